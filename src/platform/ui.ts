@@ -1,0 +1,48 @@
+/**
+ * Toasts, the loading overlay and plain dialogs. Pages and the request layer
+ * call these instead of the control kit so a native shell can take them over.
+ * One toast at a time: a new toast replaces the one on screen.
+ */
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+
+export interface ToastOptions {
+  /** Milliseconds; the default is the kit's 2000. */
+  duration?: number
+  icon?: 'none' | 'success' | 'fail'
+}
+
+export interface DialogOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export const ui = {
+  toast(text: string, options: ToastOptions = {}): void {
+    const icon = options.icon && options.icon !== 'none' ? options.icon : undefined
+    showToast({ message: text, duration: options.duration ?? 2000, type: icon ?? 'text', forbidClick: false })
+  },
+  loading(text = '加载中'): void {
+    showLoadingToast({ message: text, duration: 0, forbidClick: true })
+  },
+  hideLoading(): void {
+    closeToast()
+  },
+  /** Resolves true on confirm, false on cancel. */
+  async dialog(options: DialogOptions): Promise<boolean> {
+    const show = options.showCancel === false ? showDialog : showConfirmDialog
+    try {
+      await show({
+        title: options.title,
+        message: options.content,
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+      })
+      return true
+    } catch {
+      return false
+    }
+  },
+}

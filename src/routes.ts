@@ -1,0 +1,162 @@
+/**
+ * Every screen of the app, in one table: route, navigation-bar title, flags and page.
+ * Tab pages are bundled with the shell; every other page is its own lazy chunk.
+ */
+import type { Component } from 'vue'
+import PlaceholderPage from './components/placeholder-page.vue'
+
+export const APP_NAME = 'Trevaro买卖车'
+
+export interface RouteDef {
+  /** The route as pages name it, without the leading "/". */
+  path: string
+  /** Navigation-bar title; absent means the app name, '' an empty title the page may set. */
+  title?: string
+  /** The page draws its own navigation bar. */
+  ownBar?: boolean
+  /** Index of the tab-bar item this page is. */
+  tab?: number
+  /** A root page: the back key leaves the app. */
+  quit?: boolean
+  entry?: boolean
+  /** Text of the button at the right of the shell's navigation bar. */
+  barButton?: string
+  /** Drawn by native views in the phone build; an ordinary page here. */
+  nativeView?: boolean
+  background?: string
+  fadeIn?: boolean
+  swipeBack?: boolean
+  load: () => Promise<Component>
+}
+
+type Module = { default: Component }
+const lazy = (loader: () => Promise<Module>) => () => loader().then((m) => m.default)
+/** A page whose screen is not built yet: it shows its title and the query it got. */
+const later = lazy(() => import('./components/placeholder-page.vue'))
+const laterTab = () => Promise.resolve(PlaceholderPage as Component)
+
+export const routes: RouteDef[] = [
+  { path: 'pages/splash-page/index', entry: true, quit: true, ownBar: true, load: later },
+  { path: 'pages/car/bubble-box', title: '', ownBar: true, background: 'transparent', fadeIn: true, swipeBack: false, load: later },
+  { path: 'pages/car/index', title: '车辆管理', tab: 1, quit: true, ownBar: true, load: laterTab },
+  { path: 'pages/index/index', title: '首页', tab: 0, quit: true, ownBar: true, load: laterTab },
+  { path: 'pages/message/index', title: '消息', tab: 2, quit: true, ownBar: true, load: laterTab },
+  { path: 'pages/mine/index', title: '我的', tab: 4, quit: true, ownBar: true, load: laterTab },
+  { path: 'pages/test/index', load: later },
+  { path: 'pages/trading/index', title: '交易记录', tab: 3, quit: true, ownBar: true, load: laterTab },
+  { path: 'pages-login/pages/forgot-password/index', title: '找回密码', load: later },
+  { path: 'pages-login/pages/login/index', title: '登录', ownBar: true, load: later },
+  { path: 'pages-login/pages/sign-in/index', title: '车商注册', load: later },
+  { path: 'pages-index/pages/banner-web/index', load: later },
+  { path: 'pages-index/pages/car-argument/index', title: '配置参数', load: later },
+  { path: 'pages-index/pages/che-detail/index', title: '车辆详情', ownBar: true, load: later },
+  { path: 'pages-index/pages/message/index', title: '聊天', ownBar: true, load: later },
+  { path: 'pages-index/pages/message/report', title: '举报', load: later },
+  { path: 'pages-index/pages/message/searchMsg', title: '消息', ownBar: true, load: later },
+  { path: 'pages-index/pages/third-party-web/index', load: later },
+  { path: 'pages-index/pages/transaction-rules/index', title: '交易规则', load: later },
+  { path: 'pages-index/pages/car-index/car-detail/index', title: '详情', ownBar: true, load: later },
+  { path: 'pages-index/pages/car-index/car-edit/index', title: '车辆编辑', load: later },
+  { path: 'pages-index/pages/car-index/detection/index', title: '车辆检测', load: later },
+  { path: 'pages-index/pages/car-index/general-add-car/config-params', title: '配置参数', load: later },
+  { path: 'pages-index/pages/car-index/general-add-car/detail-upload', title: '新建车辆', load: later },
+  { path: 'pages-index/pages/car-index/general-add-car/index', title: '新建车辆', load: later },
+  { path: 'pages-index/pages/car-index/sell-cars/index', title: '卖车', load: later },
+  { path: 'pages-index/pages/car-index/used-car-sell/bid-price', title: '卖车', load: later },
+  { path: 'pages-index/pages/car-index/used-car-sell/fixed-price', title: '卖车', load: later },
+  { path: 'pages-index/pages/index-page/bid-price/index', title: '竞价大厅', ownBar: true, load: later },
+  { path: 'pages-index/pages/index-page/new-car-loan/AuthMaterial', title: '上传准入资料', ownBar: true, background: '#fff', load: later },
+  { path: 'pages-index/pages/index-page/new-car-loan/changeAuthMaterial', title: '上传准入资料', ownBar: true, background: '#fff', load: later },
+  { path: 'pages-index/pages/index-page/new-car-loan/choose-city-pro', title: '省市选择', ownBar: true, load: later },
+  { path: 'pages-index/pages/index-page/new-car-loan/createOrder', title: '新增订单', ownBar: true, background: '#fff', load: later },
+  { path: 'pages-index/pages/index-page/new-car-loan/index-new', title: '新车贷款', ownBar: true, background: '#fff', load: later },
+  { path: 'pages-index/pages/index-page/new-car-loan/index-old', title: '新车贷款', background: '#fff', load: later },
+  { path: 'pages-index/pages/index-page/new-car-loan/index', title: '新车贷款', background: '#fff', load: later },
+  { path: 'pages-index/pages/index-page/new-car-loan/orderDetail', title: '订单详情', ownBar: true, background: '#fff', load: later },
+  { path: 'pages-index/pages/index-page/new-car-loan/submit-loan', title: '新车贷款', background: '#fff', load: later },
+  { path: 'pages-index/pages/index-page/new-car-loan/uploadJinJianFile', title: '上传进件资料', ownBar: true, background: '#fff', load: later },
+  { path: 'pages-index/pages/index-page/new-car-market/add-cars', title: '新建车辆', load: later },
+  { path: 'pages-index/pages/index-page/new-car-market/config-params', title: '配置参数', load: later },
+  { path: 'pages-index/pages/index-page/new-car-market/detail-upload', title: '新建车辆', load: later },
+  { path: 'pages-index/pages/index-page/new-car-market/detail', title: '车辆详情', ownBar: true, load: later },
+  { path: 'pages-index/pages/index-page/new-car-market/detection', title: '车辆检测', load: later },
+  { path: 'pages-index/pages/index-page/new-car-market/edit-cars', title: '车辆编辑', load: later },
+  { path: 'pages-index/pages/index-page/new-car-market/index', title: '新车商城', ownBar: true, load: later },
+  { path: 'pages-index/pages/index-page/used-car/index', title: '二手车商城', ownBar: true, load: later },
+  { path: 'pages-index/pages/trading/apply-service/index', title: '申请售后', load: later },
+  { path: 'pages-index/pages/trading/che-detail/index', title: '竞购车辆详情', ownBar: true, load: later },
+  { path: 'pages-index/pages/trading/transaction-change-person/index', title: '更改中标人', load: later },
+  { path: 'pages-index/pages/trading/transaction-details/index', title: '交易详情', ownBar: true, load: later },
+  { path: 'pages-index/pages/trading/upload-voucher/index', title: '上传打款凭证', load: later },
+  { path: 'pages-mine/pages/about-us/index', title: '关于我们', background: '#F0F0F0', load: later },
+  { path: 'pages-mine/pages/bind-wechat/index', title: '身份验证', load: later },
+  { path: 'pages-mine/pages/cancel-account/index', title: '注销账号', load: later },
+  { path: 'pages-mine/pages/collect-list/index', title: '我的收藏', ownBar: true, load: later },
+  { path: 'pages-mine/pages/customer-service/chat', title: '聊天', ownBar: true, load: later },
+  { path: 'pages-mine/pages/customer-service/index', title: '消息', ownBar: true, load: later },
+  { path: 'pages-mine/pages/edit-password/index', title: '修改密码', load: later },
+  { path: 'pages-mine/pages/real-name/index', title: '实名认证', load: later },
+  { path: 'pages-mine/pages/real-name/verifyPhoneNumber', title: '身份验证', load: later },
+  { path: 'pages-mine/pages/security-deposit/index', title: '我的保证金', ownBar: true, load: later },
+  { path: 'pages-mine/pages/security-deposit/indexOld', title: '我的保证金', barButton: '交易记录', load: later },
+  { path: 'pages-mine/pages/security-record/index', title: '保证金交易记录', load: later },
+  { path: 'pages-mine/pages/settings/accountAddAndEdit', title: '', load: later },
+  { path: 'pages-mine/pages/settings/accountManage', title: '账号管理', load: later },
+  { path: 'pages-mine/pages/settings/index', title: '设置', load: later },
+  { path: 'pages-mine/pages/top-up/index', title: '保证金充值', load: later },
+  { path: 'pages-mine/pages/version-update/index', title: '版本更新', load: later },
+  { path: 'pages-mine/pages/web-view/index', load: later },
+  { path: 'pages-mine/pages/withdraw-cash/index', title: '保证金提现', load: later },
+  { path: 'pages-mine/pages/security-record/details/depositLog-detail', title: '收支详情', load: later },
+  { path: 'pages-mine/pages/security-record/details/recharge-detail', title: '充值详情', load: later },
+  { path: 'pages-mine/pages/security-record/details/withdrawal-detail', title: '提现详情', load: later },
+  { path: 'pages-choose/pages/choose-area/index', title: '竞拍区域', ownBar: true, load: later },
+  { path: 'pages-choose/pages/choose-brand/index-app', title: '选择品牌', nativeView: true, barButton: '全品牌', load: later },
+  { path: 'pages-choose/pages/choose-brand/index-old', title: '选择品牌', barButton: '全品牌', load: later },
+  { path: 'pages-choose/pages/choose-brand/index', title: '选择品牌', ownBar: true, load: later },
+  { path: 'pages-choose/pages/choose-city/index', title: '省市选择', ownBar: true, load: later },
+  { path: 'pages-choose/pages/choose-city-pro/index', title: '省市选择', ownBar: true, load: later },
+  { path: 'pages-choose/pages/choose-more/index', title: '更多筛选', ownBar: true, load: later },
+  { path: 'pages-choose/pages/create-car-choose-brand/index', title: '选择品牌', load: later },
+]
+
+export const ENTRY_ROUTE = routes.find((r) => r.entry)!.path
+
+export interface TabBarItem {
+  index: number
+  text: string
+  path: string
+  icon: string
+  selectedIcon: string
+  /** Visible when the app starts. */
+  visible: boolean
+}
+
+export const tabBar = {
+  height: 50,
+  background: '#F8F8F8',
+  color: '#B4B4B4',
+  selectedColor: '#333',
+  borderColor: '#000000',
+  fontSize: 10,
+  iconWidth: 24,
+  spacing: 3,
+  items: [
+    { index: 0, text: '首页', path: 'pages/index/index', icon: 'home', visible: true },
+    { index: 1, text: '车辆管理', path: 'pages/car/index', icon: 'car', visible: false },
+    { index: 2, text: '消息', path: 'pages/message/index', icon: 'msg', visible: true },
+    { index: 3, text: '交易记录', path: 'pages/trading/index', icon: 'trading', visible: true },
+    { index: 4, text: '我的', path: 'pages/mine/index', icon: 'mine', visible: true },
+  ].map(({ icon, ...item }) => ({
+    ...item,
+    icon: `/static/tabbar/${icon}.png`,
+    selectedIcon: `/static/tabbar/${icon}-a.png`,
+  })) as TabBarItem[],
+}
+
+const byPath = new Map(routes.map((r) => [r.path, r]))
+
+/** Looks a route up by path, with or without the leading "/". */
+export function findRoute(path: string): RouteDef | undefined {
+  return byPath.get(path.replace(/^\//, ''))
+}

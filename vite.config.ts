@@ -1,0 +1,11 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // The app is served from any folder of a web server or from a native shell's file URL.
+  base: './',
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+})
