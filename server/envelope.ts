@@ -1,4 +1,6 @@
 /** The backend's answer shapes: the envelope, business results and paged lists. */
+import type { Context } from 'hono'
+
 export interface Envelope<T = unknown> {
   code: number
   msg: string
@@ -19,4 +21,13 @@ export function fail(msg: string, code = 500): Envelope {
 export function page<T>(all: T[], pageNum: number, pageSize: number): { rows: T[]; total: number } {
   const start = (Math.max(1, pageNum) - 1) * pageSize
   return { rows: all.slice(start, start + pageSize), total: all.length }
+}
+
+/** HTTP 401: the app logs the user out on the status alone. */
+export function unauthorized(c: Context): Response {
+  return c.json(fail('登录已过期', 401), 401)
+}
+
+export function notFound(c: Context): Response {
+  return c.json(fail('接口不存在', 404), 404)
 }

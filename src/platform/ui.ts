@@ -9,6 +9,7 @@ export interface ToastOptions {
   /** Milliseconds; the default is the kit's 2000. */
   duration?: number
   icon?: 'none' | 'success' | 'fail'
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 export interface DialogOptions {
@@ -19,15 +20,29 @@ export interface DialogOptions {
   cancelText?: string
 }
 
+// Vant shows one toast at a time, so closing the loading overlay must not close a
+// message toast that replaced it.
+let loadingShown = false
+
 export const ui = {
   toast(text: string, options: ToastOptions = {}): void {
+    loadingShown = false
     const icon = options.icon && options.icon !== 'none' ? options.icon : undefined
-    showToast({ message: text, duration: options.duration ?? 2000, type: icon ?? 'text', forbidClick: false })
+    showToast({
+      message: text,
+      duration: options.duration ?? 2000,
+      type: icon ?? 'text',
+      position: options.position ?? 'middle',
+      forbidClick: false,
+    })
   },
   loading(text = '加载中'): void {
+    loadingShown = true
     showLoadingToast({ message: text, duration: 0, forbidClick: true })
   },
   hideLoading(): void {
+    if (!loadingShown) return
+    loadingShown = false
     closeToast()
   },
   /** Resolves true on confirm, false on cancel. */

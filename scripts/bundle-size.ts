@@ -1,0 +1,96 @@
+/**
+ * Gzip sizes of the built app's JavaScript: what index.html makes the phone load
+ * before the first page can show (the entry chunk and everything it imports
+ * statically) and each chunk that only loads on demand.
+ */
+import { readFileSync, readdirSync } from 'node:fs'
+import { join, posix } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+export const INITIAL_JS_LIMIT = 200 * 1024
+
+export interface ChunkSize {
+  /** Path inside dist/, e.g. "assets/index-abc.js". */
+  file: string
+  gzip: number
+}
+
+export interface BundleSizes {
+  initial: ChunkSize[]
+  initialGzip: number
+  lazy: ChunkSize[]
+}
+
+/** Local script and module-preload addresses of an index.html, as dist-relative paths. */
+export function initialScripts(html: string): string[] {
+  const found: string[] = []
+  const tags = html.match(/<(script|link)\b[^>]*>/gi) ?? []
+  for (const tag of tags) {
+    const isScript = /^<script/i.test(tag)
+    if (!isScript && !/\brel\s*=\s*["']?modulepreload/i.test(tag)) continue
+    const address = /\b(?:src|href)\s*=\s*["']([^"']+)["']/i.exec(tag)?.[1]
+    if (!address || /^[a-z]+:|^\/\//i.test(address)) continue
+    found.push(normalise(address.split(/[?#]/)[0]))
+  }
+  return [...new Set(found)]
+}
+
+/** Chunks a module imports statically (not `import()`), relative to the module's own folder. */
+export function staticImports(code: string, fromFile: string): string[] {
+  const specifiers = new Set<string>()
+  const patterns = [/\bfrom\s*["'](\.{1,2}\/[^"']+\.m?js)["']/g, /\bimport\s*["'](\.{1,2}\/[^"']+\.m?js)["']/g]
+  for (const pattern of patterns) {
+    for (const match of code.matchAll(pattern)) specifiers.add(match[1])
+  }
+  const dir = posix.dirname(fromFile)
+  return [...specifiers].map((s) => normalise(posix.join(dir, s)))
+}
+
+function normalise(address: string): string {
+  return posix.normalize(address.replace(/^\.?\//, '')).replace(/^\/+/, '')
+}
+
+function listJs(distDir: string, sub = ''): string[] {
+  const out: string[] = []
+  for (const entry of readdirSync(join(distDir, sub), { withFileTypes: true })) {
+    const rel = sub ? `${sub}/${entry.name}` : entry.name
+    if (entry.isDirectory()) out.push(...listJs(distDir, rel))
+    else if (/\.m?js$/.test(entry.name)) out.push(rel)
+  }
+  return out
+}
+
+export function measureBundle(distDir: string): BundleSizes {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8')
+  const sizes = new Map<string, number>()
+  const sizeOf = (file: string): number => {
+    let size = sizes.get(file)
+    if (size === undefined) {
+      size = gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length
+      sizes.set(file, size)
+    }
+    return size
+  }
+
+  const initial = new Set<string>()
+  const queue = initialScripts(html).filter((f) => /\.m?js$/.test(f))
+  while (queue.length > 0) {
+    const file = queue.shift()!
+    if (initial.has(file)) continue
+    initial.add(file)
+    queue.push(...staticImports(readFileSync(join(distDir, file), 'utf8'), file))
+  }
+
+  const initialSizes = [...initial].map((file) => ({ file, gzip: sizeOf(file) }))
+  const lazy = listJs(distDir)
+    .filter((file) => !initial.has(file))
+    .map((file) => ({ file, gzip: sizeOf(file) }))
+    .sort((a, b) => b.gzip - a.gzip)
+  return {
+    initial: initialSizes,
+    initialGzip: initialSizes.reduce((sum, c) => sum + c.gzip, 0),
+    lazy,
+  }
+}
+
+export const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`

@@ -1,0 +1,62 @@
+/**
+ * The development backend as one Hono app, built from the route modules below on
+ * state held in memory. main.ts serves it with the built app; tests call it in-process.
+ */
+import { Hono } from 'hono'
+import { createContext, type BackendContext } from './context'
+import { fail, notFound } from './envelope'
+import * as account from './routes/account'
+import * as agreement from './routes/agreement'
+import * as dict from './routes/dict'
+import * as login from './routes/login'
+import * as partner from './routes/partner'
+import * as seedFiles from './routes/seed-files'
+import * as testControls from './routes/test-controls'
+import * as captcha from './routes/captcha'
+import * as sms from './routes/sms'
+import * as official from './routes/official'
+import * as oss from './routes/oss'
+import * as version from './routes/version'
+import * as region from './routes/region'
+import * as brand from './routes/brand'
+
+export { inProcessFetch } from './in-process'
+
+export interface RouteModule {
+  register(app: Hono, ctx: BackendContext): void
+}
+
+/** Every route module, registered in this order. */
+const routeModules: RouteModule[] = [
+  testControls,
+  login,
+  account,
+  dict,
+  agreement,
+  seedFiles,
+  partner,
+  captcha,
+  sms,
+  official,
+  oss,
+  version,
+  region,
+  brand,
+]
+
+export interface ServerOptions {
+  /** A fixed server time in ms; the real clock when absent. */
+  now?: number
+}
+
+export function createServer(options: ServerOptions = {}): { app: Hono; ctx: BackendContext } {
+  const ctx = createContext({ now: options.now })
+  const app = new Hono()
+  for (const module of routeModules) module.register(app, ctx)
+  app.notFound(notFound)
+  app.onError((error, c) => {
+    console.error(`${c.req.method} ${c.req.path} failed:`, error)
+    return c.json(fail('服务器内部错误'), 500)
+  })
+  return { app, ctx }
+}

@@ -1,0 +1,38 @@
+/** Small helpers the route modules share. */
+import type { Context } from 'hono'
+import type { BackendContext } from './context'
+import type { DealerAccount } from './dealers'
+import { unauthorized } from './envelope'
+
+/** The JSON body as an object; an absent, empty or malformed body reads as {}. */
+export async function readJson(c: Context): Promise<Record<string, unknown>> {
+  try {
+    const text = await c.req.text()
+    if (text.trim() === '') return {}
+    const value: unknown = JSON.parse(text)
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** Scheme, host and port the client used to reach this server. */
+export function requestOrigin(c: Context): string {
+  return new URL(c.req.url).origin
+}
+
+/** Gives a seeded server-relative address ("/seed-files/...") the request's origin. */
+export function withOrigin<T extends string | null | undefined>(url: T, origin: string): T {
+  return (typeof url === 'string' && url.startsWith('/') && !url.startsWith('//') ? `${origin}${url}` : url) as T
+}
+
+export type DealerHandler = (c: Context, dealer: DealerAccount) => Response | Promise<Response>
+
+/** Wraps a handler that needs a logged-in dealer; answers HTTP 401 otherwise. */
+export function loginRequired(ctx: BackendContext, handler: DealerHandler): (c: Context) => Response | Promise<Response> {
+  return (c) => {
+    const id = ctx.dealerId(c)
+    const dealer = id === null ? undefined : ctx.dealers.get(id)
+    return dealer ? handler(c, dealer) : unauthorized(c)
+  }
+}

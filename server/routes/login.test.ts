@@ -1,0 +1,60 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import { createServer } from '../app'
+import { demoLogins } from '../seed/dealers'
+import { call } from '../test-helpers'
+
+describe('POST /app/login', () => {
+  it('answers a successful login with the token at the top level of the envelope', async () => {
+    const { app, ctx } = createServer()
+    const answer = await call(app, 'POST', '/app/login', { body: { username: 'seller01', password: 'seller123', type: '01' } })
+    expect(answer.status).toBe(200)
+    expect(answer.body).toMatchObject({ code: 200, token: expect.stringMatching(/^[0-9a-f]{48}$/) })
+    const token = answer.body.token as string
+    expect(ctx.tokens.dealerOf(token)).toBe(ctx.dealers.findByUsername('seller01')!.id)
+  })
+
+  it('gives every login a token of its own', async () => {
+    const { app } = createServer()
+    const body = { username: 'buyer01', password: 'buyer123', type: '01' }
+    const first = await call(app, 'POST', '/app/login', { body })
+    const second = await call(app, 'POST', '/app/login', { body })
+    expect(first.body.token).not.toBe(second.body.token)
+    // Both devices stay logged in.
+    for (const token of [first.body.token, second.body.token]) {
+      expect((await call(app, 'POST', '/app/getPermission', { token: token as string })).status).toBe(200)
+    }
+  })
+
+  it.each([
+    ['a wrong password', { username: 'seller01', password: 'buyer123', type: '01' }, '用户名或密码错误'],
+    ['an unknown account', { username: 'nobody', password: 'seller123', type: '01' }, '用户名或密码错误'],
+    ['a password with blanks the app should have removed', { username: 'seller01', password: ' seller123', type: '01' }, '用户名或密码错误'],
+    ['an account name in another case', { username: 'SELLER01', password: 'seller123', type: '01' }, '用户名或密码错误'],
+    ['an empty password', { username: 'seller01', password: '', type: '01' }, '用户名或密码错误'],
+    ['a missing account name', { password: 'seller123', type: '01' }, '用户名或密码错误'],
+    ['a number as password', { username: 'seller01', password: 123, type: '01' }, '用户名或密码错误'],
+    ['no login type', { username: 'seller01', password: 'seller123' }, '登录类型不正确'],
+    ['another login type', { username: 'seller01', password: 'seller123', type: '02' }, '登录类型不正确'],
+    ['a body that is not JSON', '{username:', '登录类型不正确'],
+  ])('refuses %s with a failure envelope on HTTP 200 and no token', async (_case, body, msg) => {
+    const { app } = createServer()
+    const answer = await call(app, 'POST', '/app/login', { body })
+    expect(answer.status).toBe(200)
+    expect(answer.body).toEqual({ code: 500, msg })
+  })
+
+  const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8')
+
+  it.each(demoLogins.map((l) => [l.username, l.password]))('logs in the documented account %s', async (username, password) => {
+    expect(readme).toContain(`| \`${username}\` | \`${password}\` |`)
+    const { app } = createServer()
+    const answer = await call(app, 'POST', '/app/login', { body: { username, password, type: '01' } })
+    expect(answer.body.code).toBe(200)
+    const permission = await call<{ data: { username: string } }>(app, 'POST', '/app/getPermission', {
+      token: answer.body.token as string,
+    })
+    expect(permission.body.data.username).toBe(username)
+  })
+})

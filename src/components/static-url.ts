@@ -1,0 +1,12 @@
+/**
+ * Pictures are named by their place under src/static ("/static/tabbar/home.png");
+ * the build gives them hashed addresses. Unknown names pass through unchanged.
+ */
+const assets = import.meta.glob<string>('../static/**/*', { eager: true, query: '?url', import: 'default' })
+
+const byName = new Map(Object.entries(assets).map(([file, url]) => [file.replace(/^\.\.\/static\//, '/static/'), url]))
+
+export function staticUrl(name: string): string {
+  const key = name.startsWith('/') ? name : `/${name}`
+  return byName.get(key) ?? name
+}

@@ -1,0 +1,66 @@
+/**
+ * The app's one configuration object. Addresses and numbers that differ per
+ * deployment come from build settings (VITE_*); the defaults are for development.
+ * Only `ossConfig` changes at run time (from the "oss" dictionary).
+ */
+
+function setting(name: string, fallback: string): string {
+  const value: unknown = import.meta.env[name]
+  return typeof value === 'string' && value !== '' ? value : fallback
+}
+
+const withoutTrailingSlash = (address: string) => address.replace(/\/+$/, '')
+
+export interface OssConfig {
+  /** The bucket's address, ending in "/". */
+  uploadImageUrl: string
+  /** Signs upload policies. Never logged, never persisted. */
+  accessKeySecret: string
+  ossAccessKeyId: string
+  /** Hours added to now to form an upload policy's expiry. */
+  timeout: number
+}
+
+export interface AppConfig {
+  loginPath: string
+  indexPath: string
+  splashPath: string
+  isDebug: boolean
+  APPKEY: string
+  customerServicePhone: string
+  carDetailPhone: string
+  WaiPinPai: string
+  NewCarLoan: string
+  ossConfig: OssConfig
+}
+
+function createOssConfig(): OssConfig {
+  const oss = {
+    uploadImageUrl: setting('VITE_OSS_UPLOAD_URL', ''),
+    ossAccessKeyId: '',
+    timeout: 876000,
+  } as OssConfig
+  // Not enumerable, so serialising or printing the configuration never carries the secret.
+  let secret = ''
+  Object.defineProperty(oss, 'accessKeySecret', {
+    enumerable: false,
+    get: () => secret,
+    set: (value: string) => {
+      secret = value
+    },
+  })
+  return oss
+}
+
+export const appConfig: AppConfig = {
+  loginPath: '/pages-login/pages/login/index',
+  indexPath: '/pages/index/index',
+  splashPath: '/pages/splash-page/index',
+  isDebug: true,
+  APPKEY: setting('VITE_APPKEY', ''),
+  customerServicePhone: setting('VITE_CUSTOMER_SERVICE_PHONE', '4000000000'),
+  carDetailPhone: setting('VITE_CAR_DETAIL_PHONE', '400-000-0000'),
+  WaiPinPai: `${withoutTrailingSlash(setting('VITE_PARTNER_BASE', 'https://partner.example.com'))}/pages/documentRegi/login`,
+  NewCarLoan: setting('VITE_NEW_CAR_LOAN', 'https://loan.example.com'),
+  ossConfig: createOssConfig(),
+}

@@ -1,0 +1,33 @@
+/**
+ * Start-up: Vue with Pinia, the shell in the browser, the app's launch hooks, then
+ * the entry page. Every start opens the entry page, whatever the address says.
+ */
+import { createApp } from 'vue'
+import { disposePinia } from 'pinia'
+import 'vant/lib/index.css'
+import './styles/global.css'
+import App from './App.vue'
+import { createAppPinia } from './store'
+import { app as device } from './platform/app'
+import { closeAllPages, installBrowserIntegration, launchApp, reLaunch } from './platform/shell'
+import { ENTRY_ROUTE } from './routes'
+
+// The persisted stores' plugin must be in place before any store is first used.
+const pinia = createAppPinia()
+const vueApp = createApp(App).use(pinia)
+vueApp.mount('#app')
+const uninstallBrowser = installBrowserIntegration()
+
+// Quitting leaves a closed, blank screen: pages unloaded (their timers stopped),
+// the app unmounted and the stores stopped, so nothing is written afterwards.
+device.onQuit(() => {
+  uninstallBrowser()
+  closeAllPages()
+  vueApp.unmount()
+  disposePinia(pinia)
+  document.body.replaceChildren()
+  document.body.style.background = '#fff'
+})
+
+launchApp()
+void reLaunch({ url: `/${ENTRY_ROUTE}` })
