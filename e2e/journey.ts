@@ -48,6 +48,8 @@ export function setupJourney(): Journey {
     page.on('pageerror', (error) => pageErrors.push(String(error?.stack ?? error)))
   })
   afterEach(async () => {
+    // A crashed app shows up as a time-out; its errors tell why.
+    if (pageErrors.length > 0) console.error(`errors in the app's page:\n${pageErrors.join('\n')}`)
     await context?.close()
     context = undefined
     page = undefined

@@ -11,6 +11,8 @@ import { createAppPinia } from './store'
 import { app as device } from './platform/app'
 import { closeAllPages, installBrowserIntegration, launchApp, reLaunch } from './platform/shell'
 import { ENTRY_ROUTE } from './routes'
+import { installAppLifecycle } from './core/launch'
+import { installLoginGate } from './core/login-gate'
 
 // The persisted stores' plugin must be in place before any store is first used.
 const pinia = createAppPinia()
@@ -29,5 +31,7 @@ device.onQuit(() => {
   document.body.style.background = '#fff'
 })
 
+installAppLifecycle()
+installLoginGate()
 launchApp()
 void reLaunch({ url: `/${ENTRY_ROUTE}` })

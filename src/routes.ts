@@ -4,8 +4,9 @@
  */
 import type { Component } from 'vue'
 import PlaceholderPage from './components/placeholder-page.vue'
+import MinePage from './pages/mine/index.vue'
 
-export const APP_NAME = 'Trevaro买卖车'
+export { APP_NAME, tabBar, type TabBarItem } from './tab-bar'
 
 export interface RouteDef {
   /** The route as pages name it, without the leading "/". */
@@ -33,7 +34,8 @@ type Module = { default: Component }
 const lazy = (loader: () => Promise<Module>) => () => loader().then((m) => m.default)
 /** A page whose screen is not built yet: it shows its title and the query it got. */
 const later = lazy(() => import('./components/placeholder-page.vue'))
-const laterTab = () => Promise.resolve(PlaceholderPage as Component)
+const eager = (page: Component) => () => Promise.resolve(page)
+const laterTab = eager(PlaceholderPage)
 
 export const routes: RouteDef[] = [
   { path: 'pages/splash-page/index', entry: true, quit: true, ownBar: true, load: lazy(() => import('./pages/splash-page/index.vue')) },
@@ -41,11 +43,11 @@ export const routes: RouteDef[] = [
   { path: 'pages/car/index', title: '车辆管理', tab: 1, quit: true, ownBar: true, load: laterTab },
   { path: 'pages/index/index', title: '首页', tab: 0, quit: true, ownBar: true, load: laterTab },
   { path: 'pages/message/index', title: '消息', tab: 2, quit: true, ownBar: true, load: laterTab },
-  { path: 'pages/mine/index', title: '我的', tab: 4, quit: true, ownBar: true, load: laterTab },
+  { path: 'pages/mine/index', title: '我的', tab: 4, quit: true, ownBar: true, load: eager(MinePage) },
   { path: 'pages/test/index', load: lazy(() => import('./pages/test/index.vue')) },
   { path: 'pages/trading/index', title: '交易记录', tab: 3, quit: true, ownBar: true, load: laterTab },
-  { path: 'pages-login/pages/forgot-password/index', title: '找回密码', load: later },
-  { path: 'pages-login/pages/login/index', title: '登录', ownBar: true, load: later },
+  { path: 'pages-login/pages/forgot-password/index', title: '找回密码', load: lazy(() => import('./pages-login/pages/forgot-password/index.vue')) },
+  { path: 'pages-login/pages/login/index', title: '登录', ownBar: true, load: lazy(() => import('./pages-login/pages/login/index.vue')) },
   { path: 'pages-login/pages/sign-in/index', title: '车商注册', load: later },
   { path: 'pages-index/pages/banner-web/index', load: lazy(() => import('./pages-index/pages/banner-web/index.vue')) },
   { path: 'pages-index/pages/car-argument/index', title: '配置参数', load: later },
@@ -121,38 +123,6 @@ export const routes: RouteDef[] = [
 ]
 
 export const ENTRY_ROUTE = routes.find((r) => r.entry)!.path
-
-export interface TabBarItem {
-  index: number
-  text: string
-  path: string
-  icon: string
-  selectedIcon: string
-  /** Visible when the app starts. */
-  visible: boolean
-}
-
-export const tabBar = {
-  height: 50,
-  background: '#F8F8F8',
-  color: '#B4B4B4',
-  selectedColor: '#333',
-  borderColor: '#000000',
-  fontSize: 10,
-  iconWidth: 24,
-  spacing: 3,
-  items: [
-    { index: 0, text: '首页', path: 'pages/index/index', icon: 'home', visible: true },
-    { index: 1, text: '车辆管理', path: 'pages/car/index', icon: 'car', visible: false },
-    { index: 2, text: '消息', path: 'pages/message/index', icon: 'msg', visible: true },
-    { index: 3, text: '交易记录', path: 'pages/trading/index', icon: 'trading', visible: true },
-    { index: 4, text: '我的', path: 'pages/mine/index', icon: 'mine', visible: true },
-  ].map(({ icon, ...item }) => ({
-    ...item,
-    icon: `/static/tabbar/${icon}.png`,
-    selectedIcon: `/static/tabbar/${icon}-a.png`,
-  })) as TabBarItem[],
-}
 
 const byPath = new Map(routes.map((r) => [r.path, r]))
 

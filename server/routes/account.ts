@@ -51,7 +51,7 @@ export function register(app: Hono, ctx: BackendContext): void {
   app.post(
     '/app/registerUniCloundClientId/:clientId',
     loginRequired(ctx, (c, dealer) => {
-      clientIds.set(dealer.id, c.req.param('clientId'))
+      clientIds.set(dealer.id, c.req.param('clientId') ?? '')
       return c.json(ok())
     }),
   )

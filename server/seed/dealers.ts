@@ -1,7 +1,8 @@
 /**
  * The demo dealers. Each covers a kind of account the app treats differently:
  * buyer only, buyer and seller, a 4S dealer with a loan manufacturer, a partner-brand
- * dealer, an account without rights and one whose real-name check was rejected.
+ * dealer, an account without rights, one whose real-name check was rejected and a
+ * person whose name is the mobile number they registered with.
  */
 import { buildDeposit, type DepositBalances } from '../deposit'
 import type { DepositAccount, RealNameAuth, UserPermission } from '../records'
@@ -307,6 +308,26 @@ export function seedDealers(): DealerSeed[] {
       localCustomerId: 'LC1006',
       balances: { ...noMoney, depositBalance: 3000, minAmount: 1000 },
       unread: { conversation: 1, post: 0 },
+    }),
+    dealer({
+      id: '1007',
+      login: { username: 'mobile01', password: 'mobile123', role: '个人买家（以手机号为名，问候时打码）' },
+      name: '13900001007',
+      phonenumber: '13900001007',
+      userType: '03',
+      buyer: true,
+      seller: false,
+      auctionHalls: ['1'],
+      vehicleTypes: ['1', '2'],
+      manufactureId: '',
+      manufactureName: '',
+      erpCode: 'CS1007',
+      labelTypes: '2',
+      crealAuth: personAuth('1007', '赵立新', '320106199004218813', 1),
+      chatUserId: '20007',
+      localCustomerId: 'LC1007',
+      balances: { ...noMoney, depositBalance: 1500.5, companyRechargeBalance: 2000, minAmount: 1000 },
+      unread: { conversation: 2, post: 1 },
     }),
   ]
 }

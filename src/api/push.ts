@@ -2,7 +2,13 @@
 import { post } from '@/core/request'
 import type { ResponseEnvelope } from './types'
 
-/** The id travels as a path segment, so it is encoded: it comes from the device, not from us. */
+/** One path segment that the id cannot leave, not even as "." or "..". */
+function pathSegment(text: string): string {
+  const encoded = encodeURIComponent(text)
+  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%2E') : encoded
+}
+
+/** The id comes from the device, so it is encoded into its path segment. */
 export function registerPushClientId(clientId: string): Promise<ResponseEnvelope<unknown>> {
-  return post(`/app/registerUniCloundClientId/${encodeURIComponent(clientId)}`)
+  return post(`/app/registerUniCloundClientId/${pathSegment(clientId)}`)
 }

@@ -220,7 +220,7 @@ describe('launch', () => {
 })
 
 describe('after a permission request on Android', () => {
-  it.each([
+  it.each<{ outcomes: Record<string, string>; kept: string[]; toast: boolean }>([
     { outcomes: { [CAMERA]: 'denied' }, kept: [STORAGE, MEDIA, PHONE], toast: true },
     { outcomes: { [CAMERA]: 'denied', [PHONE]: 'denied' }, kept: [STORAGE, MEDIA], toast: true },
     { outcomes: { [CAMERA]: 'granted', [STORAGE]: 'granted' }, kept: [CAMERA, STORAGE, MEDIA, PHONE], toast: false },

@@ -3,7 +3,8 @@
  * The record is shallow-reactive so the views follow title and state changes.
  */
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { APP_NAME, type RouteDef } from '@/routes'
+import { APP_NAME } from '@/tab-bar'
+import type { RouteDef } from '@/routes'
 import { EventChannel } from './event-channel'
 import { reportError } from './listeners'
 import { buildUrl, type Query } from './query'

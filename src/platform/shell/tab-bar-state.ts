@@ -1,6 +1,6 @@
 /** What can change on the tab bar at run time: item visibility, text badges, hiding the whole bar. */
 import { reactive } from 'vue'
-import { tabBar, type TabBarItem } from '@/routes'
+import { tabBar, type TabBarItem } from '@/tab-bar'
 
 export interface TabBarItemState extends TabBarItem {
   /** Text badge; '' shows none. */

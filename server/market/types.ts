@@ -1,0 +1,243 @@
+/**
+ * The market as the development backend keeps it: vehicles with their four record
+ * parts and inspection report, sales with their rules and rounds, bids, deposit
+ * holds, favourites and accepted bidding notices. Wire members keep the backend's
+ * spelling; absent values are null, as the backend answers them.
+ */
+
+export type Nullable<T> = { [K in keyof T]: T[K] | null }
+
+export interface VehicleInfoPart {
+  id: string
+  vehicleId: string
+  deleted: boolean
+  code: string
+  url: string
+  name: string
+  carNumber: string
+  vinNumber: string
+  engineNumber: string
+  vehicleCategory: number
+  vehicleAttributes: string
+  newMethod: number
+  batchVehicle: boolean
+  auctionName: string
+  color: string
+  parkingProvince: string
+  parkingProvinceId: string
+  parkingCity: string
+  parkingCityId: string
+  salesConsultant: string
+  salesConsultantPhone: string
+  marked: boolean
+  adminCreate: boolean
+  purchaseLimit: boolean
+  trVersionId: string
+  /** Category 3: the deposit a reservation requires. */
+  deposit: number | null
+  saleableArea: string
+  [more: string]: unknown
+}
+
+export interface VehicleItemPart {
+  id: string
+  vehicleId: string
+  deleted: boolean
+  brandModelSeries: string
+  brand: string
+  brandID: string
+  brandSerial: string
+  brandSerialID: string
+  vehicleType: string
+  vehicleTypeID: string
+  year: string
+  emissionStandards: string
+  emissionS: string
+  gearboxName: string
+  emission: string
+  outOfFactoryDate: string | null
+  [more: string]: unknown
+}
+
+export interface VehicleEvaluationPart {
+  id: string
+  vehicleId: string
+  deleted: boolean
+  installLicenseDate: string | null
+  usage: number | string
+  inspection: string | null
+  compulsory: string | null
+  commercial: string | null
+  violationsNum: number | string | null
+  score: number | string | null
+  fine: number | string | null
+  carkey: number | string | null
+  mileage: number | string | null
+  ownerCount: number | string | null
+  mortgageCount: number | string | null
+  drivingLicense: number | string | null
+  register: number | string | null
+  [more: string]: unknown
+}
+
+export interface VehicleConfigPart {
+  id: string
+  vehicleId: string
+  deleted: boolean
+  /** JSON text of the parameters; may be empty. */
+  allParameter: string
+  [more: string]: unknown
+}
+
+export interface HalvikPart {
+  vehicleId: string
+  cVehicleId: string
+  sellType: number
+  outboundTime: string
+  isSubmitDataaudit: boolean
+}
+
+export interface VehicleParts {
+  dtoVehicleInfo: VehicleInfoPart
+  dtoVehicleItem: VehicleItemPart
+  dtoVehicleEvaluation: VehicleEvaluationPart
+  dtoVehicleConfig: VehicleConfigPart
+}
+
+export interface VehicleAnnexRecord {
+  nodeId: string | null
+  code: string
+  category: string | null
+  imgType: string
+  name: string
+  url: string
+  [more: string]: unknown
+}
+
+export interface PhotoSlotRecord {
+  id: string
+  nodeId: string
+  code: string
+  category: string
+  attachmentName: string
+  size: number
+  required: boolean
+  dtoVehicleAnnexList: VehicleAnnexRecord[]
+  [more: string]: unknown
+}
+
+export interface DetectionRecord {
+  vehicleId: string
+  marked: boolean
+  dtoVehicleDiscover: {
+    id: string
+    vehicleId: string
+    carCondition: string
+    summary: string
+    /** JSON text of the inspection groups. */
+    allDiscover: string
+    [more: string]: unknown
+  }
+  dtoAssertConfigList: PhotoSlotRecord[]
+  [more: string]: unknown
+}
+
+/** How the generated pictures of a vehicle look. */
+export interface VehicleLook {
+  /** Body colour of the drawing. */
+  paint: string
+  shape: 'sedan' | 'suv' | 'mpv' | 'hatch'
+}
+
+export interface StoredVehicle {
+  vehicleId: string
+  /** The owning organisation (permission id of a dealer, or a seller outside the demo logins). */
+  ownerId: string
+  createTime: string
+  parts: VehicleParts
+  halvik: HalvikPart | null
+  /** The stored inspection report; null while the vehicle has none. */
+  detection: DetectionRecord | null
+  look: VehicleLook
+}
+
+export interface RoundPlan {
+  roundName: string
+  /** 1 open bids, 2 sealed bids. */
+  mode: 1 | 2
+  /** 0 unlimited. */
+  allowBidTimes: number
+  /** Yuan; a multiple of 100. */
+  increase: number
+  /** Hours. */
+  period: number
+}
+
+export interface FeePlan {
+  /** 3 by price, 4 fixed. */
+  type: 3 | 4
+  /** Fixed commission of type 4 and of fixed-price reservations. */
+  commission: number
+  /** Type 3: commission = price × rate, kept within [min, max]. */
+  rate: number
+  min: number
+  max: number
+  serviceFee: number
+  /** Answer the amounts as numeric text, as some backend answers do. */
+  asText: boolean
+}
+
+export interface StoredSale {
+  auctionId: string
+  vehicleId: string
+  /** The auction code; names the sale's chat. */
+  auctionCode: string
+  sellerId: string
+  /** 1 trade-in, 2 own used car, 3 new car by reservation, 4 new-car-market vehicle. */
+  vehicleCategory: 1 | 2 | 3 | 4
+  /** 1 fixed price, 2 bidding; null for new cars sold by reservation. */
+  quotations: 1 | 2 | null
+  /** 1 a dealer's vehicle, 2 disposed of by a finance company. */
+  sourceType: 1 | 2
+  startMs: number | null
+  endMs: number | null
+  showTimeStatus: 1 | 2 | null
+  /** Opening price of a bidding sale. */
+  startPrice: number
+  purchasePrice: number | null
+  floorPrice: number | null
+  reservePrice: number | null
+  specialPrice: number
+  deposit: number
+  labelTypes: string
+  fees: FeePlan
+  rounds: RoundPlan[]
+  allowPassShow: boolean
+  firstPriceRule: boolean
+  allowZeroInFirstBid: boolean
+  /** Province codes that may buy; null = nationwide. */
+  saleableProvinces: string[] | null
+  /** Category 3: 2 on shelf, 3 off shelf. */
+  shelf: 2 | 3
+  /** A state reached outside the clock (reserved, sold, a seeded past trade) and its winner. */
+  settled: { status: number; winner: string | null } | null
+  lookers: number
+}
+
+export interface StoredBid {
+  auctionId: string
+  dealerId: string
+  price: number
+  /** 1-based round. */
+  round: number
+  at: number
+  seq: number
+}
+
+export interface StoredFavourite {
+  dealerId: string
+  auctionHall: string
+  auctionId: string
+  vehicleId: string
+  at: number
+}

@@ -1,0 +1,58 @@
+/**
+ * The bid stepper's arithmetic: minus, plus, the validity of a price and the
+ * total ("合手价"). Prices are yuan; every step is done in whole cents so that
+ * numeric texts from the backend never concatenate and never pick up float noise.
+ */
+import { BID_CEILING, moneyToCents, type Money } from '@/api/auction'
+
+export interface BidTerms {
+  /** The price the next bid builds on. */
+  basePrice: Money
+  /** The bid step. */
+  increase: Money
+  /** True lets a bid equal the base price; absent when the answer did not say. */
+  allowEqual: boolean | undefined
+}
+
+export interface BidCheck {
+  /** Price minus the base price ("已加价"). */
+  added: number
+  valid: boolean
+}
+
+const CEILING_CENTS = moneyToCents(BID_CEILING)
+const yuan = (cents: number): number => cents / 100
+
+/** The minus button: the lowered price, or null when the price may not go lower. */
+export function minusPrice(price: number, terms: BidTerms): number | null {
+  const p = moneyToCents(price)
+  const base = moneyToCents(terms.basePrice)
+  const step = moneyToCents(terms.increase)
+  if (p <= base) return null
+  return p <= step ? 0 : yuan(p - step)
+}
+
+/** The plus button: one step up, never above the ceiling. */
+export function plusPrice(price: number, terms: BidTerms): number {
+  const p = moneyToCents(price)
+  const base = moneyToCents(terms.basePrice)
+  const step = moneyToCents(terms.increase)
+  if (base + step > CEILING_CENTS) return BID_CEILING
+  if (p === 0) return yuan(base + step)
+  if (p >= CEILING_CENTS - step) return BID_CEILING
+  return yuan(p + step)
+}
+
+/**
+ * Whether the price is a whole number of steps above the base price (or equal to
+ * it, where allowed). Without a word on equal bids the previous verdict stands.
+ */
+export function checkBid(price: number, terms: BidTerms, previous: BidCheck): BidCheck {
+  if (terms.allowEqual !== true && terms.allowEqual !== false) return previous
+  const p = moneyToCents(price)
+  const base = moneyToCents(terms.basePrice)
+  const step = moneyToCents(terms.increase)
+  const above = terms.allowEqual ? p >= base : p > base
+  const wholeSteps = step > 0 && (p - base) % step === 0
+  return { added: yuan(p - base), valid: wholeSteps && p !== 0 && above }
+}
