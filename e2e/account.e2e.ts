@@ -33,7 +33,21 @@ async function toastShows(page: Page, text: string): Promise<void> {
     .waitFor({ state: 'visible', timeout: 5000 })
 }
 
+/** The routes the address showed, in order (sampled often enough for a 500 ms stop). */
+async function routesSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __routes: string[] }).__routes)
+}
+
 async function startAsGuest(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    Object.assign(window, { __routes: seen })
+    const note = () => {
+      const route = location.hash.replace(/^#\/?/, '').split('?')[0]
+      if (route && seen[seen.length - 1] !== route) seen.push(route)
+    }
+    setInterval(note, 20)
+  })
   await page.goto('/')
   await page.locator('.consent-popup__agree').tap()
   await page.waitForURL(/pages\/index\/index/)
@@ -52,15 +66,20 @@ async function typeLogin(page: Page, username: string, password: string): Promis
   await loginPage(page).locator('.login-page__password input').fill(password)
 }
 
-/** From the "我的" tab of a guest: the login page, agreement ticked, logged in; back on the tab. */
+/**
+ * From the "我的" tab of a guest: the login page, agreement ticked, logged in; back on
+ * the tab once its refresh has ended (the unread counts are its last request).
+ */
 async function logInFromMine(page: Page, username: string, password: string): Promise<void> {
   await page.locator('.mine-page__login').tap()
   await loginPage(page).waitFor({ state: 'visible' })
-  await loginPage(page).locator('.login-page__agreement').tap()
+  await loginPage(page).locator('.login-page__mark').tap()
   await typeLogin(page, username, password)
+  const refreshed = page.waitForResponse((r) => r.url().includes('/app/post/unReadCount'))
   await loginPage(page).locator('.login-page__submit').tap()
   await toastShows(page, '登录成功')
   await page.waitForURL(/pages\/mine\/index/)
+  await refreshed
 }
 
 describe('login, the "我的" tab and logout', () => {
@@ -91,7 +110,7 @@ describe('login, the "我的" tab and logout', () => {
     await loginPage(page).waitFor({ state: 'visible' })
     await loginPage(page).locator('.login-page__submit').tap()
     await toastShows(page, '请先阅读并同意用户协议和隐私政策')
-    await loginPage(page).locator('.login-page__agreement').tap()
+    await loginPage(page).locator('.login-page__mark').tap()
     await expect.poll(() => loginPage(page).locator('.login-page__mark--on').count()).toBe(1)
     await journey.screenshot('login-page')
 
@@ -147,8 +166,8 @@ describe('login, the "我的" tab and logout', () => {
     await page.locator('.mine-page__logout').tap()
     await page.locator('.native-modal-confirm').tap()
     await toastShows(page, '退出登录成功')
-    await page.waitForURL(/pages\/splash-page\/index/)
     await page.waitForURL(/pages\/index\/index/)
+    expect((await routesSeen(page)).slice(-3)).toEqual(['pages/mine/index', 'pages/splash-page/index', 'pages/index/index'])
     await tabLabelsBecome(page, GUEST_TABS)
     await openMine(page)
     expect(squeeze(await page.locator('.mine-page__guest').innerText())).toBe('登录 注册')
@@ -168,8 +187,8 @@ describe('login, the "我的" tab and logout', () => {
     await page.waitForURL(/pages\/index\/index/)
     await tapTab(page, '我的')
     await toastShows(page, '登录过期，请重新登录')
-    await page.waitForURL(/pages\/splash-page\/index/)
     await page.waitForURL(/pages\/index\/index/)
+    expect((await routesSeen(page)).slice(-3)).toEqual(['pages/mine/index', 'pages/splash-page/index', 'pages/index/index'])
     await openMine(page)
     expect(squeeze(await page.locator('.mine-page__guest').innerText())).toBe('登录 注册')
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').token)).toBe('')
@@ -234,7 +253,7 @@ describe('password recovery', () => {
     await page.waitForURL(/pages-login\/pages\/login\/index/)
     await expect.poll(() => recovery(page).count()).toBe(0)
     const fresh = loginPage(page).last()
-    await fresh.locator('.login-page__agreement').tap()
+    await fresh.locator('.login-page__mark').tap()
     await fresh.locator('.login-page__account input').fill('buyer01')
     await fresh.locator('.login-page__password input').fill('buyer123')
     await fresh.locator('.login-page__submit').tap()

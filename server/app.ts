@@ -19,6 +19,10 @@ import * as oss from './routes/oss'
 import * as version from './routes/version'
 import * as region from './routes/region'
 import * as brand from './routes/brand'
+import * as market from './routes/market'
+import * as marketLists from './routes/market-lists'
+import * as vehicles from './routes/vehicles'
+import * as vehiclePhotos from './routes/vehicle-photos'
 
 export { inProcessFetch } from './in-process'
 
@@ -42,6 +46,10 @@ const routeModules: RouteModule[] = [
   version,
   region,
   brand,
+  market,
+  marketLists,
+  vehicles,
+  vehiclePhotos,
 ]
 
 export interface ServerOptions {

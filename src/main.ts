@@ -10,7 +10,7 @@ import App from './App.vue'
 import { createAppPinia } from './store'
 import { app as device } from './platform/app'
 import { closeAllPages, installBrowserIntegration, launchApp, reLaunch } from './platform/shell'
-import { ENTRY_ROUTE } from './routes'
+import { ENTRY_ROUTE, preloadTabPages } from './routes'
 import { installAppLifecycle } from './core/launch'
 import { installLoginGate } from './core/login-gate'
 
@@ -34,4 +34,4 @@ device.onQuit(() => {
 installAppLifecycle()
 installLoginGate()
 launchApp()
-void reLaunch({ url: `/${ENTRY_ROUTE}` })
+void reLaunch({ url: `/${ENTRY_ROUTE}` }).then(preloadTabPages)

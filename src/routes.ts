@@ -1,10 +1,10 @@
 /**
  * Every screen of the app, in one table: route, navigation-bar title, flags and page.
- * Tab pages are bundled with the shell; every other page is its own lazy chunk.
+ * Every page is its own lazy chunk, so the route table imports no page module (pages
+ * import the shell, which reads this table). Tab pages are fetched right after launch
+ * by `preloadTabPages`, so switching tabs never waits on the network.
  */
 import type { Component } from 'vue'
-import PlaceholderPage from './components/placeholder-page.vue'
-import MinePage from './pages/mine/index.vue'
 
 export { APP_NAME, tabBar, type TabBarItem } from './tab-bar'
 
@@ -34,39 +34,37 @@ type Module = { default: Component }
 const lazy = (loader: () => Promise<Module>) => () => loader().then((m) => m.default)
 /** A page whose screen is not built yet: it shows its title and the query it got. */
 const later = lazy(() => import('./components/placeholder-page.vue'))
-const eager = (page: Component) => () => Promise.resolve(page)
-const laterTab = eager(PlaceholderPage)
 
 export const routes: RouteDef[] = [
   { path: 'pages/splash-page/index', entry: true, quit: true, ownBar: true, load: lazy(() => import('./pages/splash-page/index.vue')) },
   { path: 'pages/car/bubble-box', title: '', ownBar: true, background: 'transparent', fadeIn: true, swipeBack: false, load: later },
-  { path: 'pages/car/index', title: '车辆管理', tab: 1, quit: true, ownBar: true, load: laterTab },
-  { path: 'pages/index/index', title: '首页', tab: 0, quit: true, ownBar: true, load: laterTab },
-  { path: 'pages/message/index', title: '消息', tab: 2, quit: true, ownBar: true, load: laterTab },
-  { path: 'pages/mine/index', title: '我的', tab: 4, quit: true, ownBar: true, load: eager(MinePage) },
+  { path: 'pages/car/index', title: '车辆管理', tab: 1, quit: true, ownBar: true, load: later },
+  { path: 'pages/index/index', title: '首页', tab: 0, quit: true, ownBar: true, load: later },
+  { path: 'pages/message/index', title: '消息', tab: 2, quit: true, ownBar: true, load: later },
+  { path: 'pages/mine/index', title: '我的', tab: 4, quit: true, ownBar: true, load: lazy(() => import('./pages/mine/index.vue')) },
   { path: 'pages/test/index', load: lazy(() => import('./pages/test/index.vue')) },
-  { path: 'pages/trading/index', title: '交易记录', tab: 3, quit: true, ownBar: true, load: laterTab },
+  { path: 'pages/trading/index', title: '交易记录', tab: 3, quit: true, ownBar: true, load: later },
   { path: 'pages-login/pages/forgot-password/index', title: '找回密码', load: lazy(() => import('./pages-login/pages/forgot-password/index.vue')) },
   { path: 'pages-login/pages/login/index', title: '登录', ownBar: true, load: lazy(() => import('./pages-login/pages/login/index.vue')) },
   { path: 'pages-login/pages/sign-in/index', title: '车商注册', load: later },
   { path: 'pages-index/pages/banner-web/index', load: lazy(() => import('./pages-index/pages/banner-web/index.vue')) },
-  { path: 'pages-index/pages/car-argument/index', title: '配置参数', load: later },
-  { path: 'pages-index/pages/che-detail/index', title: '车辆详情', ownBar: true, load: later },
+  { path: 'pages-index/pages/car-argument/index', title: '配置参数', load: lazy(() => import('./pages-index/pages/car-argument/index.vue')) },
+  { path: 'pages-index/pages/che-detail/index', title: '车辆详情', ownBar: true, load: lazy(() => import('./pages-index/pages/che-detail/index.vue')) },
   { path: 'pages-index/pages/message/index', title: '聊天', ownBar: true, load: later },
   { path: 'pages-index/pages/message/report', title: '举报', load: later },
   { path: 'pages-index/pages/message/searchMsg', title: '消息', ownBar: true, load: later },
   { path: 'pages-index/pages/third-party-web/index', load: lazy(() => import('./pages-index/pages/third-party-web/index.vue')) },
-  { path: 'pages-index/pages/transaction-rules/index', title: '交易规则', load: later },
+  { path: 'pages-index/pages/transaction-rules/index', title: '交易规则', load: lazy(() => import('./pages-index/pages/transaction-rules/index.vue')) },
   { path: 'pages-index/pages/car-index/car-detail/index', title: '详情', ownBar: true, load: later },
   { path: 'pages-index/pages/car-index/car-edit/index', title: '车辆编辑', load: later },
   { path: 'pages-index/pages/car-index/detection/index', title: '车辆检测', load: later },
-  { path: 'pages-index/pages/car-index/general-add-car/config-params', title: '配置参数', load: later },
+  { path: 'pages-index/pages/car-index/general-add-car/config-params', title: '配置参数', load: lazy(() => import('./pages-index/pages/car-index/general-add-car/config-params/index.vue')) },
   { path: 'pages-index/pages/car-index/general-add-car/detail-upload', title: '新建车辆', load: later },
   { path: 'pages-index/pages/car-index/general-add-car/index', title: '新建车辆', load: later },
   { path: 'pages-index/pages/car-index/sell-cars/index', title: '卖车', load: later },
   { path: 'pages-index/pages/car-index/used-car-sell/bid-price', title: '卖车', load: later },
   { path: 'pages-index/pages/car-index/used-car-sell/fixed-price', title: '卖车', load: later },
-  { path: 'pages-index/pages/index-page/bid-price/index', title: '竞价大厅', ownBar: true, load: later },
+  { path: 'pages-index/pages/index-page/bid-price/index', title: '竞价大厅', ownBar: true, load: lazy(() => import('./pages-index/pages/index-page/bid-price/index.vue')) },
   { path: 'pages-index/pages/index-page/new-car-loan/AuthMaterial', title: '上传准入资料', ownBar: true, background: '#fff', load: later },
   { path: 'pages-index/pages/index-page/new-car-loan/changeAuthMaterial', title: '上传准入资料', ownBar: true, background: '#fff', load: later },
   { path: 'pages-index/pages/index-page/new-car-loan/choose-city-pro', title: '省市选择', ownBar: true, load: later },
@@ -78,13 +76,13 @@ export const routes: RouteDef[] = [
   { path: 'pages-index/pages/index-page/new-car-loan/submit-loan', title: '新车贷款', background: '#fff', load: later },
   { path: 'pages-index/pages/index-page/new-car-loan/uploadJinJianFile', title: '上传进件资料', ownBar: true, background: '#fff', load: later },
   { path: 'pages-index/pages/index-page/new-car-market/add-cars', title: '新建车辆', load: later },
-  { path: 'pages-index/pages/index-page/new-car-market/config-params', title: '配置参数', load: later },
+  { path: 'pages-index/pages/index-page/new-car-market/config-params', title: '配置参数', load: lazy(() => import('./pages-index/pages/car-index/general-add-car/config-params/index.vue')) },
   { path: 'pages-index/pages/index-page/new-car-market/detail-upload', title: '新建车辆', load: later },
   { path: 'pages-index/pages/index-page/new-car-market/detail', title: '车辆详情', ownBar: true, load: later },
   { path: 'pages-index/pages/index-page/new-car-market/detection', title: '车辆检测', load: later },
   { path: 'pages-index/pages/index-page/new-car-market/edit-cars', title: '车辆编辑', load: later },
   { path: 'pages-index/pages/index-page/new-car-market/index', title: '新车商城', ownBar: true, load: later },
-  { path: 'pages-index/pages/index-page/used-car/index', title: '二手车商城', ownBar: true, load: later },
+  { path: 'pages-index/pages/index-page/used-car/index', title: '二手车商城', ownBar: true, load: lazy(() => import('./pages-index/pages/index-page/used-car/index.vue')) },
   { path: 'pages-index/pages/trading/apply-service/index', title: '申请售后', load: later },
   { path: 'pages-index/pages/trading/che-detail/index', title: '竞购车辆详情', ownBar: true, load: later },
   { path: 'pages-index/pages/trading/transaction-change-person/index', title: '更改中标人', load: later },
@@ -129,4 +127,9 @@ const byPath = new Map(routes.map((r) => [r.path, r]))
 /** Looks a route up by path, with or without the leading "/". */
 export function findRoute(path: string): RouteDef | undefined {
   return byPath.get(path.replace(/^\//, ''))
+}
+
+/** Fetches the tab pages' chunks ahead of the first switch. */
+export function preloadTabPages(): void {
+  for (const route of routes) if (route.tab !== undefined) void route.load().catch(() => undefined)
 }

@@ -53,6 +53,8 @@ interface GroupPlan {
   name: string
   options: string[]
   items: string[]
+  /** How much likelier than average a finding is in this group. */
+  weight?: number
 }
 
 const groupPlans: readonly GroupPlan[] = [
@@ -62,8 +64,8 @@ const groupPlans: readonly GroupPlan[] = [
     items: ['前保险杠', '发动机盖', '左前翼子板', '右前翼子板', '左前门', '右前门', '左后门', '右后门', '车顶', '后保险杠'],
   },
   { name: '内饰检查项', options: ['正常', '破损', '脏污', '无'], items: ['仪表台', '方向盘', '座椅', '车顶内衬', '中控屏'] },
-  { name: '骨架检查项', options: ['正常', '变形', '焊接', '切割'], items: ['左A柱', '右A柱', '左B柱', '右B柱', '防火墙', '前纵梁'] },
-  { name: '发动机舱检查项', options: ['正常', '渗油', '异响', '更换'], items: ['发动机', '变速箱', '机油', '冷却液'] },
+  { name: '骨架检查项', options: ['正常', '变形', '焊接', '切割'], items: ['左A柱', '右A柱', '左B柱', '右B柱', '防火墙', '前纵梁'], weight: 0.15 },
+  { name: '发动机舱检查项', options: ['正常', '渗油', '异响', '更换'], items: ['发动机', '变速箱', '机油', '冷却液'], weight: 0.5 },
   { name: '电器检查项', options: ['正常', '故障', '无'], items: ['大灯', '空调', '电动车窗', '倒车雷达', '倒车影像'] },
 ]
 
@@ -143,14 +145,16 @@ export interface SeededReportOptions {
 export function seededDetection(vehicleId: string, random: Random, options: SeededReportOptions): DetectionRecord {
   let defects = 0
   const found: string[] = []
+  const damaged = new Set<string>()
   const groups = groupPlans.map((group) => ({
     name: group.name,
     fold: false,
     discoverDetailList: group.items.map((name) => {
       const neutral = group.options.includes('无') && name === '倒车影像' && random.chance(0.5) ? '无' : '正常'
-      if (!random.chance(options.findings)) return item(name, group.options, neutral, [], options.takenAt)
+      if (!random.chance(options.findings * (group.weight ?? 1))) return item(name, group.options, neutral, [], options.takenAt)
       const status = random.pick(group.options.filter((o) => o !== '正常' && o !== '无'))
       found.push(`${name}${status}`)
+      damaged.add(group.name)
       const needsPicture = status !== '做漆' && status !== '钣金'
       const pictures = needsPicture || random.chance(0.5) ? [photoUrl(vehicleId, `defect-${++defects}`)] : []
       return item(name, group.options, status, pictures, options.takenAt)
@@ -165,10 +169,12 @@ export function seededDetection(vehicleId: string, random: Random, options: Seed
     const count = plan.code === '20' ? options.extraPhotos : 0
     return slotRecord(plan, vehicleId, Array.from({ length: count }, (_, i) => annex(plan, photoUrl(vehicleId, `extra-${i + 1}`))))
   })
+  const frame = damaged.has('骨架检查项') ? '骨架有修复痕迹' : '骨架无损伤'
+  const engine = damaged.has('发动机舱检查项') ? '发动机舱有待检修项' : '发动机变速箱工作正常'
   const summary =
     found.length === 0
       ? '车况良好，外观内饰整洁，骨架无损伤，发动机变速箱工作正常，无泡水火烧痕迹。'
-      : `整体车况良好，${found.slice(0, 3).join('、')}，骨架无损伤，发动机变速箱工作正常。`
+      : `${damaged.has('骨架检查项') ? '车况一般' : '整体车况良好'}，${found.slice(0, 3).join('、')}，${frame}，${engine}。`
   return {
     vehicleId,
     marked: options.marked,

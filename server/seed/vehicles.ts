@@ -616,13 +616,20 @@ function seedGenerated(random: Random, anchor: number, seed: MarketSeed): void {
       const roll = random.next()
       const settled = finance && roll < 0.35 ? { status: random.pick([5, 6, 7, 8, 9]), winner: random.pick(otherBidders) } : roll < 0.12 ? { status: 9, winner: random.pick(otherBidders) } : null
       const showTimeStatus = random.chance(0.5) ? 1 : 2
-      const startMs = base - random.int(1, 10) * DAY
+      // Some listings ran out unsold before the seeding.
+      const expired = settled === null && random.chance(0.12)
+      const startMs = base - random.int(expired ? 20 : 1, expired ? 40 : 10) * DAY
+      const endMs = expired
+        ? base - random.int(1, 5) * DAY
+        : showTimeStatus === 2 || random.chance(0.5)
+          ? base + random.int(1, 20) * DAY + random.int(0, 23) * HOUR
+          : null
       seed.sales.push(
         buildSale({
           ...common,
           quotations: 1,
           startMs,
-          endMs: showTimeStatus === 2 || random.chance(0.5) ? base + random.int(1, 20) * DAY + random.int(0, 23) * HOUR : null,
+          endMs,
           showTimeStatus,
           purchasePrice: price,
           settled,

@@ -24,7 +24,9 @@ export interface SeenRequest {
  * Answers from the development backend; `override` may answer a request first
  * (return undefined to let the backend answer it).
  */
-export function useBackend(override?: (path: string, url: URL) => Response | Promise<Response> | undefined): SeenRequest[] {
+export function useBackend(
+  override?: (path: string, url: URL) => Response | undefined | Promise<Response | undefined>,
+): SeenRequest[] {
   setActivePinia(createPinia())
   const { app }: { app: Hono } = createServer()
   const backend = inProcessFetch(app)

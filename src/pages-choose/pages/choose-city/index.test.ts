@@ -80,7 +80,7 @@ describe('the market city picker', () => {
     expect(closed()).toBe(true)
   })
 
-  it.each([{ type: 'source' }, { type: 'plate' }, {}])('"全部" answers four empty texts (%o)', async (query) => {
+  it.each<Record<string, string>>([{ type: 'source' }, { type: 'plate' }, {}])('"全部" answers four empty texts (%o)', async (query) => {
     useBackend()
     const { wrapper, answers } = await openPicker(CityPicker, ROUTE, query)
     await tapRow(wrapper, '河南省')

@@ -30,7 +30,9 @@ export function detailTitle(view: Pick<DetailView, 'record' | 'batch' | 'batchNa
   if (view.batch) return view.batchName || '--'
   const r = view.record
   if (r.brandModelSeries) return r.brandModelSeries
-  return [text(r.brand), text(r.brandSerial), text(r.vehicleType), `${text(r.year)}款`, text(r.emissionStandards)].join(' ')
+  // Model years usually carry their own "款" ("2020款"); the title writes it once.
+  const year = `${text(r.year).replace(/款/g, '')}款`
+  return [text(r.brand), text(r.brandSerial), text(r.vehicleType), year, text(r.emissionStandards)].join(' ')
 }
 
 export interface TimeStrip {

@@ -40,5 +40,5 @@ export function provideFullText(fullText: FullText): void {
 
 /** The page's popup; outside a detail page a tap opens nothing. */
 export function injectFullText(): Pick<FullText, 'open'> {
-  return inject(FULL_TEXT_KEY, { open: () => undefined })
+  return inject<Pick<FullText, 'open'>>(FULL_TEXT_KEY, { open: () => undefined })
 }

@@ -122,11 +122,9 @@ export function useVehicleDetail(options: DetailOptions = {}) {
         }),
       )
       .catch(quiet)
-      .finally(
-        alive(() => {
-          loading.value = false
-        }),
-      )
+      .finally(() => {
+        if (!disposed) loading.value = false
+      })
   }
 
   function askRule(auctionId: SaleRecord['auctionId']): void {

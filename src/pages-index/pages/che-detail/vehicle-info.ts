@@ -79,7 +79,7 @@ export function prepareVehicleInfo(answer: VehicleAuctionInfo | null | undefined
     item: isObject(source.dtoVehicleItem) ? source.dtoVehicleItem : {},
     evaluation: evaluation as WirePart<VehicleEvaluation>,
     parameters: decodeAllParameter(config?.allParameter),
-    summary: discover?.summary,
+    summary: typeof discover?.summary === 'string' ? discover.summary : null,
     hasDiscover: discover !== null,
     groups: discover ? prepareGroups(discover.allDiscover) : [],
     gallery: trimGallery(source.dtoVehicleAnnexeList),

@@ -1,0 +1,135 @@
+/**
+ * The market held in memory: vehicles, sales, bids, deposit holds, accepted bidding
+ * notices and favourites. One per backend (see index.ts); a reset seeds it again
+ * from the clock of that moment.
+ */
+import { bidStanding, leadingBidder, saleStatusCode } from './bidding'
+import type { StoredBid, StoredFavourite, StoredSale, StoredVehicle, VehicleParts } from './types'
+import { formatDateTime } from './time'
+import { seedMarket } from '../seed/vehicles'
+
+const holdKey = (auctionId: string, dealerId: string) => `${auctionId}|${dealerId}`
+
+export class MarketState {
+  readonly vehicles = new Map<string, StoredVehicle>()
+  readonly sales = new Map<string, StoredSale>()
+  bids: StoredBid[] = []
+  /** Deposit frozen per auction and dealer, in yuan. */
+  readonly holds = new Map<string, number>()
+  /** Accepted bidding notices: dealer and sale code. */
+  readonly notices = new Set<string>()
+  readonly favourites = new Map<string, StoredFavourite>()
+  private seq = 0
+  private vehicleCount = 0
+
+  constructor(readonly now: () => number) {
+    this.reset()
+  }
+
+  reset(): void {
+    const seed = seedMarket(this.now())
+    this.vehicles.clear()
+    this.sales.clear()
+    this.holds.clear()
+    this.notices.clear()
+    this.favourites.clear()
+    for (const vehicle of seed.vehicles) this.vehicles.set(vehicle.vehicleId, vehicle)
+    for (const sale of seed.sales) this.sales.set(sale.auctionId, sale)
+    this.bids = seed.bids
+    this.seq = seed.bids.reduce((max, b) => Math.max(max, b.seq), 0)
+    this.vehicleCount = 0
+  }
+
+  vehicle(vehicleId: string): StoredVehicle | undefined {
+    return this.vehicles.get(vehicleId)
+  }
+
+  sale(auctionId: string): StoredSale | undefined {
+    return this.sales.get(auctionId)
+  }
+
+  /** The latest sale of a vehicle. */
+  saleOfVehicle(vehicleId: string): StoredSale | undefined {
+    let found: StoredSale | undefined
+    for (const sale of this.sales.values()) if (sale.vehicleId === vehicleId) found = sale
+    return found
+  }
+
+  /** The sale whose vehicle has this source number. */
+  saleByCode(code: string): StoredSale | undefined {
+    for (const sale of this.sales.values()) if (this.vehicle(sale.vehicleId)?.parts.dtoVehicleInfo.code === code) return sale
+    return undefined
+  }
+
+  bidsOf(auctionId: string): StoredBid[] {
+    return this.bids.filter((b) => b.auctionId === auctionId)
+  }
+
+  status(sale: StoredSale): number {
+    return saleStatusCode(sale, this.now(), this.bidsOf(sale.auctionId))
+  }
+
+  /** The winner: settled, or the leading bidder of a bidding sale that has ended. */
+  winnerOf(sale: StoredSale): string | null {
+    if (sale.settled) return sale.settled.winner
+    return sale.quotations === 2 && this.status(sale) === 4 ? leadingBidder(this.bidsOf(sale.auctionId)) : null
+  }
+
+  standing(sale: StoredSale, dealerId: string) {
+    return bidStanding(sale, this.now(), this.bidsOf(sale.auctionId), dealerId)
+  }
+
+  addBid(auctionId: string, dealerId: string, price: number, round: number): StoredBid {
+    this.seq += 1
+    const bid: StoredBid = { auctionId, dealerId, price, round, at: this.now(), seq: this.seq }
+    this.bids.push(bid)
+    return bid
+  }
+
+  holdOf(auctionId: string, dealerId: string): number | undefined {
+    return this.holds.get(holdKey(auctionId, dealerId))
+  }
+
+  setHold(auctionId: string, dealerId: string, amount: number): void {
+    this.holds.set(holdKey(auctionId, dealerId), amount)
+  }
+
+  /** Takes a sale off the market with a winner (a reservation). */
+  settle(sale: StoredSale, status: number, winner: string): void {
+    sale.settled = { status, winner }
+    if (sale.vehicleCategory === 3) sale.shelf = 3
+  }
+
+  /** A vehicle a dealer created; it gets an id and a source number. */
+  createVehicle(ownerId: string, parts: VehicleParts): StoredVehicle {
+    this.vehicleCount += 1
+    const vehicleId = String(680000 + this.vehicleCount)
+    const now = this.now()
+    const stamp = formatDateTime(now).slice(2, 10).replace(/-/g, '')
+    const part = { vehicleId, deleted: false }
+    const vehicle: StoredVehicle = {
+      vehicleId,
+      ownerId,
+      createTime: formatDateTime(now),
+      parts: {
+        dtoVehicleInfo: { ...parts.dtoVehicleInfo, ...part, id: `VI${vehicleId}`, code: `CY${stamp}${vehicleId}` },
+        dtoVehicleItem: { ...parts.dtoVehicleItem, ...part, id: `VT${vehicleId}` },
+        dtoVehicleEvaluation: { ...parts.dtoVehicleEvaluation, ...part, id: `VE${vehicleId}` },
+        dtoVehicleConfig: { ...parts.dtoVehicleConfig, ...part, id: `VC${vehicleId}` },
+      },
+      halvik: null,
+      detection: null,
+      look: { paint: '#9aa3ad', shape: 'sedan' },
+    }
+    this.vehicles.set(vehicleId, vehicle)
+    return vehicle
+  }
+
+  noticeAccepted(dealerId: string, code: string): boolean {
+    return this.notices.has(`${dealerId}|${code}`)
+  }
+
+  acceptNotice(dealerId: string, code: string): void {
+    this.notices.add(`${dealerId}|${code}`)
+  }
+}

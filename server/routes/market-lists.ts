@@ -1,0 +1,83 @@
+/**
+ * The market lists: the bidding hall (page in `data`) and the used-car mall, which
+ * also serves the home list (page in `rows`). Guests may browse both; the filters
+ * of the body narrow the list for real.
+ */
+import type { Context, Hono } from 'hono'
+import type { BackendContext } from '../context'
+import { ok, page } from '../envelope'
+import { readJson, requestOrigin } from '../route-helpers'
+import { marketOf, marketRows, matchesMarketQuery, sortMarketRows, type MarketRow, type MarketRowQuery } from '../market'
+
+const DEFAULT_PAGE_SIZE = 10
+const MAX_PAGE_SIZE = 100
+
+/** A paging number from the body, else from the query string, else the default. */
+function paging(body: Record<string, unknown>, query: (name: string) => string | undefined, name: string, fallback: number): number {
+  for (const value of [body[name], query(name)]) {
+    const n = Number(value)
+    if (value !== undefined && value !== null && value !== '' && Number.isInteger(n) && n > 0) return n
+  }
+  return fallback
+}
+
+/** Used vehicles only: trade-ins and dealers' own used cars; new cars have their own market. */
+const isUsed = (row: MarketRow): boolean => row.vehicleCategory === 1 || row.vehicleCategory === 2
+
+const isOpen = (row: MarketRow): boolean => row.saleStatusCode >= 1 && row.saleStatusCode <= 3
+
+/** The hall's tabs: 2 running auctions, 1 auctions to come; without a status, both. */
+export function hallRows(rows: readonly MarketRow[], body: MarketRowQuery): MarketRow[] {
+  const status = Number(body.saleStatus)
+  const wanted = status === 1 || status === 2 ? [status] : [1, 2]
+  const own = rows.filter((row) => isUsed(row) && wanted.includes(row.saleStatusCode))
+  const { saleStatus: _ignored, ...filters } = body
+  return sortMarketRows(
+    own.filter((row) => matchesMarketQuery(row, filters)),
+    body.sort,
+  )
+}
+
+/**
+ * The mall's tabs by `whichPage`: null the dealers' own used cars, 2 the finance
+ * companies' disposals (both with their finished sales, shown last), "1" the home
+ * list of every open sale.
+ */
+export function mallRows(rows: readonly MarketRow[], body: MarketRowQuery & { whichPage?: unknown }): MarketRow[] {
+  const which = body.whichPage === null || body.whichPage === undefined ? '' : String(body.whichPage).trim()
+  let own: MarketRow[]
+  if (which === '1') own = rows.filter((row) => isUsed(row) && isOpen(row))
+  else {
+    const source = which === '2' ? 2 : 1
+    const used = rows.filter((row) => isUsed(row) && row.sourceType === source)
+    own = [...used.filter(isOpen), ...used.filter((row) => !isOpen(row))]
+  }
+  return sortMarketRows(
+    own.filter((row) => matchesMarketQuery(row, body)),
+    body.sort,
+  )
+}
+
+export function register(app: Hono, ctx: BackendContext): void {
+  const market = marketOf(ctx)
+
+  async function listRequest(c: Context) {
+    const body = await readJson(c)
+    const query = (name: string) => c.req.query(name)
+    const pageNum = paging(body, query, 'pageNum', 1)
+    const pageSize = Math.min(MAX_PAGE_SIZE, paging(body, query, 'pageSize', DEFAULT_PAGE_SIZE))
+    const rows = marketRows(market, ctx.dealerId(c), requestOrigin(c))
+    return { body, pageNum, pageSize, rows }
+  }
+
+  app.post('/app/sale/trading/getTradingHallBidPriceListForApp', async (c) => {
+    const { body, pageNum, pageSize, rows } = await listRequest(c)
+    const { rows: shown, total } = page(hallRows(rows, body), pageNum, pageSize)
+    return c.json(ok(shown, { total }))
+  })
+
+  app.post('/app/sale/trading/getCarDealerUsedCarMallList', async (c) => {
+    const { body, pageNum, pageSize, rows } = await listRequest(c)
+    return c.json({ ...ok(undefined), ...page(mallRows(rows, body), pageNum, pageSize) })
+  })
+}

@@ -1,0 +1,7 @@
+export { default as CarInfoItem } from './car-info-item.vue'
+export { default as MarketPicture } from './market-picture.vue'
+export { default as RowCountdown } from './row-countdown.vue'
+export * from './market-row'
+export * from './list-ticker'
+export { openVehicleDetail, DETAIL_ROUTE } from './open-detail'
+export { ownVehicleBadge, emptyCarImage } from './images'

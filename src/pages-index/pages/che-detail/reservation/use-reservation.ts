@@ -1,0 +1,227 @@
+/**
+ * Reserving from the detail page: a fixed-price sale (" 预定 " of quote mode 1) or a
+ * new car sold by reservation (vehicle category 3). Both freeze the buyer's deposit
+ * and are confirmed with an SMS code sent to the buyer's own phone behind the image
+ * captcha; the code popup submits by itself once six digits are typed.
+ */
+import { computed, ref } from 'vue'
+import {
+  checkReservationAllowed,
+  getCommissionAndServiceFee,
+  initiatingReservation,
+  initiatingReservationForNewCar,
+  isValidDeposit,
+  isValidDepositForNewCar,
+  sellerIdOf,
+  sumYuan,
+  type Money,
+} from '@/api/auction'
+import { SmsType } from '@/api/sms'
+import { failureMessage, isAnswered } from '@/core/request'
+import { ui } from '@/platform/ui'
+import { checkDeposit, type DepositPopup } from '../bidding/deposit-check'
+import { entitlementOf, OWN_VEHICLE_TEXT } from '../use-detail-actions'
+import type { VehicleDetail } from '../use-vehicle-detail'
+
+export const RESERVE_SUCCESS_TEXT = '预定成功'
+export const NOT_ALLOWED_RESERVE_TEXT = '当前用户权限不足，不能预定车辆'
+/** The backend's refusal of a new car that is no longer on sale. */
+export const OFF_SHELF_MESSAGE = '车辆已下架或车辆未上架'
+export const SUBMIT_LOCK_MS = 2000
+export const CODE_LENGTH = 6
+
+const NEW_CAR = 3
+const FIXED_PRICE = 1
+
+export type ReservationDetail = Pick<
+  VehicleDetail,
+  'detail' | 'authority' | 'ownVehicle' | 'quoteMode' | 'vehicleCategory' | 'deposit' | 'userIds' | 'reserved' | 'offShelf' | 'reload'
+>
+
+export interface ReservationOptions {
+  alert: (message: string) => void
+  depositPopup: DepositPopup
+  /** Opens the image captcha; its success must reach the SMS send, whose success calls codeSent(). */
+  openCaptcha: () => void
+}
+
+/** What a code is for: a fixed price, else a new car, else the ordinary reservation. */
+export function smsPurpose(quoteMode: number, vehicleCategory: number): SmsType {
+  if (quoteMode === FIXED_PRICE) return SmsType.Reserve
+  return vehicleCategory === NEW_CAR ? SmsType.ReserveNewCar : SmsType.Reserve
+}
+
+const feeOf = (value: unknown): Money | '' => (typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : '')
+
+export function useReservation(detail: ReservationDetail, options: ReservationOptions) {
+  const code = ref('')
+  const commission = ref<Money | ''>('')
+  const serviceFee = ref<Money | ''>('')
+  const codeShown = ref(false)
+  const keyboardShown = ref(false)
+  const submitLocked = ref(false)
+
+  let disposed = false
+  let submitTimer: ReturnType<typeof setTimeout> | undefined
+
+  const purpose = computed(() => smsPurpose(detail.quoteMode.value, detail.vehicleCategory.value))
+  const phone = computed(() => detail.userIds.phonenumber)
+
+  function entitled(): boolean {
+    const verdict = entitlementOf(detail)
+    if (verdict === 'entitled') return true
+    ui.toast(verdict === 'own' ? OWN_VEHICLE_TEXT : NOT_ALLOWED_RESERVE_TEXT)
+    return false
+  }
+
+  /** " 预定 " of a fixed-price sale, after the page's fresh rights answer. */
+  async function reserve(): Promise<void> {
+    const record = detail.detail.value
+    try {
+      if (detail.vehicleCategory.value === 2) {
+        const allowed = await checkReservationAllowed(record.auctionId)
+        if (disposed) return
+        if (!allowed.data) {
+          ui.toast(typeof allowed.msg === 'string' && allowed.msg !== '' ? allowed.msg : NOT_ALLOWED_RESERVE_TEXT)
+          return
+        }
+      }
+      if (!entitled()) return
+      code.value = ''
+      const check = await isValidDeposit({ auctionId: record.auctionId, disposerId: detail.userIds.depositId })
+      if (disposed || !checkDeposit(check, options.depositPopup)) return
+      const fees = (await getCommissionAndServiceFee(record.auctionId)).data
+      if (disposed) return
+      commission.value = feeOf(fees?.commission)
+      serviceFee.value = feeOf(fees?.serviceFee)
+      options.openCaptcha()
+    } catch {
+      // The request layer has told the user; the attempt ends here.
+    }
+  }
+
+  /** " 预定 " of a new car, after the page's fresh rights answer. No fee is asked. */
+  function reserveNewCar(): void {
+    if (!entitled()) return
+    code.value = ''
+    commission.value = ''
+    serviceFee.value = ''
+    isValidDepositForNewCar(detail.detail.value.vehicleId).then(
+      () => {
+        if (!disposed) options.openCaptcha()
+      },
+      (reason: unknown) => {
+        // Only the backend's refusal means the deposit falls short; a lost connection
+        // or an expired login says nothing about the deposit.
+        if (disposed || !isAnswered(reason) || reason.statusCode === 401) return
+        options.depositPopup.open()
+      },
+    )
+  }
+
+  /** The SMS code has been sent: ask for it. */
+  function codeSent(): void {
+    if (disposed) return
+    codeShown.value = true
+  }
+
+  /** What the number keyboard wrote: digits only, at most six. */
+  function setCode(text: string): void {
+    code.value = text.replace(/\D/g, '').slice(0, CODE_LENGTH)
+  }
+
+  function openKeyboard(): void {
+    keyboardShown.value = true
+  }
+
+  /** Closing the keyboard on a complete code submits it, as the button would. */
+  function keyboardClosed(): void {
+    keyboardShown.value = false
+    if (code.value.length === CODE_LENGTH) submit()
+  }
+
+  function lockSubmit(): void {
+    submitLocked.value = true
+    if (submitTimer !== undefined) clearTimeout(submitTimer)
+    submitTimer = setTimeout(() => {
+      submitLocked.value = false
+      submitTimer = undefined
+    }, SUBMIT_LOCK_MS)
+  }
+
+  function succeeded(): void {
+    code.value = ''
+    codeShown.value = false
+    keyboardShown.value = false
+  }
+
+  /** " 确认预定 ". */
+  function submit(): void {
+    if (submitLocked.value) return
+    lockSubmit()
+    const record = detail.detail.value
+    const smsCode = Number(code.value)
+    const deposit = sumYuan(detail.deposit.value)
+    if (detail.quoteMode.value === FIXED_PRICE) {
+      initiatingReservation({
+        auctionId: record.auctionId,
+        code: smsCode,
+        commission: sumYuan(commission.value),
+        deposit,
+        id: record.vehicleId,
+        phone: phone.value,
+        serviceFee: sumYuan(serviceFee.value),
+        sellerId: sellerIdOf(record),
+      }).then(
+        () => {
+          if (disposed) return
+          succeeded()
+          detail.reserved.value = true
+          options.alert(RESERVE_SUCCESS_TEXT)
+          detail.reload()
+        },
+        // The request layer has shown why; the popup stays with the code as typed.
+        () => undefined,
+      )
+    } else if (detail.vehicleCategory.value === NEW_CAR) {
+      initiatingReservationForNewCar({ code: smsCode, deposit, id: record.vehicleId, phone: phone.value }).then(
+        () => {
+          if (disposed) return
+          succeeded()
+          options.alert(RESERVE_SUCCESS_TEXT)
+          detail.reload()
+        },
+        (reason: unknown) => {
+          if (!disposed && failureMessage(reason) === OFF_SHELF_MESSAGE) detail.offShelf.value = true
+        },
+      )
+    }
+  }
+
+  function dispose(): void {
+    disposed = true
+    if (submitTimer !== undefined) clearTimeout(submitTimer)
+    submitTimer = undefined
+  }
+
+  return {
+    code,
+    commission,
+    serviceFee,
+    codeShown,
+    keyboardShown,
+    submitLocked,
+    purpose,
+    phone,
+    reserve,
+    reserveNewCar,
+    codeSent,
+    setCode,
+    openKeyboard,
+    keyboardClosed,
+    submit,
+    dispose,
+  }
+}
+
+export type Reservation = ReturnType<typeof useReservation>
