@@ -7,5 +7,6 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The app is served from any folder of a web server or from a native shell's file URL.
   base: './',
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // The manifest lets the size budget find the pages that load at start.
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
 })

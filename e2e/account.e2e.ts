@@ -166,8 +166,9 @@ describe('login, the "我的" tab and logout', () => {
     await page.locator('.mine-page__logout').tap()
     await page.locator('.native-modal-confirm').tap()
     await toastShows(page, '退出登录成功')
-    await page.waitForURL(/pages\/index\/index/)
-    expect((await routesSeen(page)).slice(-3)).toEqual(['pages/mine/index', 'pages/splash-page/index', 'pages/index/index'])
+    await expect
+      .poll(async () => (await routesSeen(page)).slice(-3), { timeout: 5000 })
+      .toEqual(['pages/mine/index', 'pages/splash-page/index', 'pages/index/index'])
     await tabLabelsBecome(page, GUEST_TABS)
     await openMine(page)
     expect(squeeze(await page.locator('.mine-page__guest').innerText())).toBe('登录 注册')
@@ -183,12 +184,15 @@ describe('login, the "我的" tab and logout', () => {
 
     const expired = await fetch(`${baseUrl}/__test/expire-tokens`, { method: 'POST' })
     expect(expired.ok).toBe(true)
-    await tapTab(page, '首页')
-    await page.waitForURL(/pages\/index\/index/)
-    await tapTab(page, '我的')
+    // Out to the settings and back: the tab's refresh on show meets the expired login.
+    await page.locator('.mine-page__row', { hasText: '设置' }).tap()
+    await page.waitForURL(/pages-mine\/pages\/settings\/index/)
+    await page.locator('[data-route="pages-mine/pages/settings/index"] .van-nav-bar__left').tap()
     await toastShows(page, '登录过期，请重新登录')
-    await page.waitForURL(/pages\/index\/index/)
-    expect((await routesSeen(page)).slice(-3)).toEqual(['pages/mine/index', 'pages/splash-page/index', 'pages/index/index'])
+    await expect
+      .poll(async () => (await routesSeen(page)).slice(-4), { timeout: 5000 })
+      .toEqual(['pages-mine/pages/settings/index', 'pages/mine/index', 'pages/splash-page/index', 'pages/index/index'])
+    await tabLabelsBecome(page, GUEST_TABS)
     await openMine(page)
     expect(squeeze(await page.locator('.mine-page__guest').innerText())).toBe('登录 注册')
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').token)).toBe('')

@@ -1,13 +1,33 @@
 /**
- * Gzip sizes of the built app's JavaScript: what index.html makes the phone load
- * before the first page can show (the entry chunk and everything it imports
- * statically) and each chunk that only loads on demand.
+ * Gzip sizes of the built app's JavaScript: what the phone loads at start (what
+ * index.html loads, plus the entry page and the tab pages, which are fetched right
+ * after launch, each with everything it imports statically) and each chunk that
+ * only loads on demand.
  */
-import { readFileSync, readdirSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join, posix } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 export const INITIAL_JS_LIMIT = 200 * 1024
+
+/** Source files of the pages that load at start: the entry page and the tab pages. */
+export const START_PAGES = [
+  'src/pages/splash-page/index.vue',
+  'src/pages/index/index.vue',
+  'src/pages/car/index.vue',
+  'src/pages/message/index.vue',
+  'src/pages/trading/index.vue',
+  'src/pages/mine/index.vue',
+  'src/components/placeholder-page.vue',
+]
+
+/** Chunks of the start pages, read from the build manifest (absent pages are skipped). */
+export function startPageChunks(distDir: string): string[] {
+  const manifestFile = join(distDir, '.vite', 'manifest.json')
+  if (!existsSync(manifestFile)) return []
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, { file: string }>
+  return START_PAGES.flatMap((source) => (manifest[source] ? [manifest[source].file] : []))
+}
 
 export interface ChunkSize {
   /** Path inside dist/, e.g. "assets/index-abc.js". */
@@ -73,7 +93,7 @@ export function measureBundle(distDir: string): BundleSizes {
   }
 
   const initial = new Set<string>()
-  const queue = initialScripts(html).filter((f) => /\.m?js$/.test(f))
+  const queue = [...initialScripts(html).filter((f) => /\.m?js$/.test(f)), ...startPageChunks(distDir)]
   while (queue.length > 0) {
     const file = queue.shift()!
     if (initial.has(file)) continue

@@ -39,7 +39,7 @@ export const routes: RouteDef[] = [
   { path: 'pages/splash-page/index', entry: true, quit: true, ownBar: true, load: lazy(() => import('./pages/splash-page/index.vue')) },
   { path: 'pages/car/bubble-box', title: '', ownBar: true, background: 'transparent', fadeIn: true, swipeBack: false, load: later },
   { path: 'pages/car/index', title: '车辆管理', tab: 1, quit: true, ownBar: true, load: later },
-  { path: 'pages/index/index', title: '首页', tab: 0, quit: true, ownBar: true, load: later },
+  { path: 'pages/index/index', title: '首页', tab: 0, quit: true, ownBar: true, load: lazy(() => import('./pages/index/index.vue')) },
   { path: 'pages/message/index', title: '消息', tab: 2, quit: true, ownBar: true, load: later },
   { path: 'pages/mine/index', title: '我的', tab: 4, quit: true, ownBar: true, load: lazy(() => import('./pages/mine/index.vue')) },
   { path: 'pages/test/index', load: lazy(() => import('./pages/test/index.vue')) },

@@ -40,14 +40,15 @@ describe('the home banners', () => {
     expect(new Set(banners.filter((b) => b.type === 1).map((b) => b.jumpMethod)).size).toBeGreaterThan(1)
   })
 
-  it.each([
-    ['a position with other banners', '2', 1],
-    ['a position without banners', '9', 0],
-  ])('keeps positions apart: %s', async (_label, position, count) => {
-    const { body } = await call<Env<BannerAnswer[]>>(setUp(), 'GET', `${ORIGIN}/app/banner/bannerList/${position}`)
-    expect(body.data).toHaveLength(count)
-    const home = (await call<Env<BannerAnswer[]>>(setUp(), 'GET', `${ORIGIN}/app/banner/bannerList/1`)).body.data!
-    expect(home.map((b) => b.id)).not.toContain(body.data![0]?.id ?? -1)
+  it('keeps positions apart: another position lists other banners, an unknown one none', async () => {
+    const app = setUp()
+    const ids = async (position: string) =>
+      (await call<Env<BannerAnswer[]>>(app, 'GET', `${ORIGIN}/app/banner/bannerList/${position}`)).body.data!.map((b) => b.id)
+    const home = await ids('1')
+    const other = await ids('2')
+    expect(other.length).toBeGreaterThan(0)
+    expect(other.filter((id) => home.includes(id))).toEqual([])
+    expect(await ids('9')).toEqual([])
   })
 
   it('answers one banner by id, the same record the list holds', async () => {

@@ -22,7 +22,7 @@ export interface SeedBanner {
   colors: [string, string]
 }
 
-export const BANNER_PICTURE_PATH = '/banner-files/'
+export const BANNER_PICTURE_PATH = '/app/banner/picture/'
 
 export const HOME_POSITION = '1'
 

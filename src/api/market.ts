@@ -153,7 +153,7 @@ type TitleFields = Pick<
 >
 
 /** The title of a market row: a batch's name, the free-text model, or the model's words. */
-export function vehicleTitle(row: Partial<TitleFields> | null | undefined): string {
+export function vehicleTitle(row: { [K in keyof TitleFields]?: unknown } | null | undefined): string {
   const r = row ?? {}
   if (isSet(r.batchVehicle)) return word(r.auctionName)
   const free = word(r.brandModelSeries)

@@ -53,6 +53,8 @@ export function usePagedList<R>(fetchPage: PageFetcher<R>, options: PagedListOpt
   const started = ref(false)
   let generation = 0
   let inFlight = false
+  /** The last first-page request failed: trying again means that page, not the next one. */
+  let startFailed = false
 
   const ended = (page: R[]) => page.length < pageSize
 
@@ -76,9 +78,11 @@ export function usePagedList<R>(fetchPage: PageFetcher<R>, options: PagedListOpt
     } catch {
       if (mine !== generation) return false
       settle()
+      startFailed = true
       error.value = true
       return true
     }
+    startFailed = false
     rows.value = first
     pages.value = 1
     finished.value = ended(first)
@@ -105,6 +109,7 @@ export function usePagedList<R>(fetchPage: PageFetcher<R>, options: PagedListOpt
       loading.value = inFlight
       return
     }
+    if (startFailed) return refresh()
     const mine = generation
     const next = pages.value + 1
     inFlight = true

@@ -25,7 +25,10 @@ export function formatCountdown(remaining: number): string {
   return `${d} 天 ${h} 时 ${m} 分 ${s} 秒`
 }
 
-type PriceFields = Pick<MarketRow, 'quotations' | 'specialPrice' | 'purchasePrice' | 'floorPrice'>
+/** Rows may carry numbers as text; every rule reads them loosely. */
+type Loose<T> = { [K in keyof T]?: unknown }
+
+type PriceFields = Loose<Pick<MarketRow, 'quotations' | 'specialPrice' | 'purchasePrice' | 'floorPrice'>>
 
 const quoteMode = (row: PriceFields): number => Number(row.quotations)
 
@@ -61,7 +64,7 @@ export function twoDecimals(amount: unknown): string {
 }
 
 /** The mall's price, after its "￥": shown to guests too. */
-export function mallPrice(row: PriceFields & Pick<MarketRow, 'tag'>): string {
+export function mallPrice(row: PriceFields & Loose<Pick<MarketRow, 'tag'>>): string {
   if (isSet(row.tag)) return TAGGED_MASK
   if (isSet(row.specialPrice)) return MALL_MASK
   const amount = offeredAmount(row)
@@ -69,13 +72,13 @@ export function mallPrice(row: PriceFields & Pick<MarketRow, 'tag'>): string {
 }
 
 /** Label of the card's price line. */
-export function cardPriceLabel(row: Pick<MarketRow, 'quotations'>): string {
+export function cardPriceLabel(row: Loose<Pick<MarketRow, 'quotations'>>): string {
   const mode = quoteMode(row)
   return mode === 1 ? '起购价' : mode === 2 ? '起拍价' : ''
 }
 
 /** Label of the mall's price chip. */
-export function mallPriceLabel(row: Pick<MarketRow, 'quotations'>): string {
+export function mallPriceLabel(row: Loose<Pick<MarketRow, 'quotations'>>): string {
   const mode = quoteMode(row)
   return mode === 2 ? '当前价' : mode === 1 ? '起购价' : ''
 }
@@ -92,14 +95,14 @@ export function saleStatusTag(saleStatusCode: unknown): SaleStatusTag | null {
 }
 
 /** The card's place line: "<parkingCity> | <belongCity>", leaving out what is absent. */
-export function cardPlace(row: Pick<MarketRow, 'parkingCity' | 'belongCity'>): string {
+export function cardPlace(row: Loose<Pick<MarketRow, 'parkingCity' | 'belongCity'>>): string {
   const parking = isSet(row.parkingCity) ? `${String(row.parkingCity)} |` : ''
   const belong = row.belongCity === undefined || row.belongCity === null ? '' : String(row.belongCity)
   return `${parking} ${belong}`
 }
 
 /** The hall's and the mall's place line. */
-export function rowPlace(row: Pick<MarketRow, 'parkingCity' | 'carNumber'>): string {
+export function rowPlace(row: Loose<Pick<MarketRow, 'parkingCity' | 'carNumber'>>): string {
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return `${text(row.parkingCity)} | ${text(row.carNumber)}`
 }

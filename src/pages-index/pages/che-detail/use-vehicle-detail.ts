@@ -257,7 +257,7 @@ export function useVehicleDetail(options: DetailOptions = {}) {
       loadAsGuest(record.auctionId)
     }
 
-    refreshing.value = true
+    // The indicator is the pull's own; a load only ends it, so opening shows no spinner.
     if (refreshTimer !== undefined) clearTimeout(refreshTimer)
     refreshTimer = setTimeout(() => {
       refreshing.value = false

@@ -208,6 +208,7 @@ describe('what the share sheet is handed', () => {
       expected: '大众朗逸1.5L 自动2021款1.5L',
     },
     { name: 'absent parts count as empty', record: { brand: '大众' }, batch: false, expected: '大众款' },
+    { name: 'a year that carries its own "款" gets no second one', record: { brand: '大众', year: '2020款' }, batch: false, expected: '大众2020款' },
   ])('$name', ({ record, batch, expected }) => {
     expect(shareTitle({ auctionId: 'A1', vehicleId: 'V1', ...record }, batch, '春季专场')).toBe(expected)
   })

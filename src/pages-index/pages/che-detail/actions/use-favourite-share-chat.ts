@@ -50,7 +50,9 @@ const text = (value: unknown): string => (value === undefined || value === null 
 export function shareTitle(record: SaleRecord, batch: boolean, batchName: string): string {
   if (batch) return batchName
   if (text(record.brandModelSeries) !== '') return text(record.brandModelSeries)
-  return [record.brand, record.brandSerial, record.vehicleType, record.year, '款', record.emissionStandards].map(text).join('')
+  // Model years often carry their own "款" ("2020款"); the title writes it once.
+  const year = text(record.year).replace(/款$/, '')
+  return [text(record.brand), text(record.brandSerial), text(record.vehicleType), year, '款', text(record.emissionStandards)].join('')
 }
 
 /** A page url with its query values encoded, so no value can change the route. */

@@ -14,7 +14,9 @@ const ROUTE = 'pages-index/pages/index-page/bid-price/index'
 const DETAIL = 'pages-index/pages/che-detail/index'
 const HALL_PATH = '/app/sale/trading/getTradingHallBidPriceListForApp'
 
-const hallRequests = (seen: SeenRequest[]) => seen.filter((r) => r.line.startsWith(`POST ${HALL_PATH}`))
+// The list view asks for further pages as the test DOM never fills the screen; the
+// refreshes are the first-page requests.
+const hallRequests = (seen: SeenRequest[]) => seen.filter((r) => r.line.startsWith(`POST ${HALL_PATH}?pageNum=1&`))
 const bodies = (seen: SeenRequest[]) => hallRequests(seen).map((r) => JSON.parse(r.body ?? '{}') as Record<string, unknown>)
 
 const visibleList = (w: VueWrapper, tab: number) => w.findAll('.bid-hall-swiper-list')[tab]
@@ -92,7 +94,7 @@ describe('the bidding hall', () => {
     expect(wrapper.findAll('.bid-hall__tabs .van-tab').map((t) => t.text())).toEqual(['竞价中', '准备中'])
     expect(wrapper.find('.bid-hall__title').text()).toBe('竞价大厅')
     expect(wrapper.find('.bid-hall__search input').attributes('placeholder')).toBe('请输入关键字')
-    expect(visibleList(wrapper, 0).findAll('.bid-hall-row').length).toBe(10)
+    expect(visibleList(wrapper, 0).findAll('.bid-hall-row').length).toBeGreaterThanOrEqual(10)
     expect(visibleList(wrapper, 1).findAll('.bid-hall-row').length).toBe(0)
   })
 
@@ -130,12 +132,13 @@ describe('the bidding hall', () => {
     expect(rowTexts(wrapper, 0, 'title').every((t) => t.includes('奥迪'))).toBe(true)
   })
 
-  it('never shows a page twice when two searches overlap: the later answer wins', async () => {
-    let release: (() => void) | undefined
+  it('drops the answer of an older search that arrives after a newer one', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
     const seen = useBackend(async (path, url) => {
-      if (path !== HALL_PATH) return undefined
-      if (url.searchParams.get('pageNum') === '1' && release === undefined && hallRequests(seen).length === 2) {
-        await new Promise<void>((resolve) => (release = resolve))
+      if (path === HALL_PATH && url.searchParams.get('pageNum') === '1') {
+        const body = hallRequests(seen).at(-1)?.body ?? ''
+        if (body.includes('"searchCriteria":"大众"')) await held
       }
       return undefined
     })
@@ -143,16 +146,14 @@ describe('the bidding hall', () => {
     await typeSearch(wrapper, '大众')
     await wrapper.find('.bid-hall__search-button').trigger('click')
     await settle()
+    await typeSearch(wrapper, '丰田')
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
-    release?.()
+    release()
     await settle()
     const titles = rowTexts(wrapper, 0, 'title')
     expect(titles.length).toBeGreaterThan(0)
-    expect(new Set(titles.map((_, i) => i)).size).toBe(titles.length)
-    expect(titles.every((t) => t.includes('大众'))).toBe(true)
-    const ids = visibleList(wrapper, 0).findAll('.bid-hall-row').length
-    expect(ids).toBe(titles.length)
+    expect(titles.every((t) => t.includes('丰田'))).toBe(true)
   })
 
   it.each([
@@ -243,6 +244,6 @@ describe('the bidding hall', () => {
     await wrapper.find('.bid-hall__search-button').trigger('click')
     await settle()
     expect(hallRequests(seen)).toHaveLength(2)
-    expect(visibleList(wrapper, 0).findAll('.bid-hall-row').length).toBe(10)
+    expect(visibleList(wrapper, 0).findAll('.bid-hall-row').length).toBeGreaterThanOrEqual(10)
   })
 })

@@ -19,7 +19,14 @@ export function useConfigParams() {
     }
   }
 
-  function setValue(key: string, value: ParameterValue): void {
+  /**
+   * A typed value. The text field also reports the text it shows for a value it was
+   * given (186 as "186", null as ""); that is no edit, so the catalogue's value stays.
+   */
+  function setValue(key: string, value: string): void {
+    const current = state[key]
+    const shown = current === null || current === undefined ? '' : String(current)
+    if (value === shown) return
     state[key] = value
   }
 

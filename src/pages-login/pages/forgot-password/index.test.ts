@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { mountPage, resetShell, stackPaths } from '@/platform/shell/testing'
+import { ui } from '@/platform/ui'
+import { testBackend, type TestBackend } from '@/pages-login/pages/login/backend-for-tests'
+import RecoveryPage from './index.vue'
+
+const ROUTE = 'pages-login/pages/forgot-password/index'
+const LOGIN = 'pages-login/pages/login/index'
+let backend: TestBackend
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  backend = testBackend()
+  vi.spyOn(ui, 'toast').mockImplementation(() => undefined)
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  resetShell()
+  document.body.innerHTML = ''
+  vi.restoreAllMocks()
+})
+
+async function open() {
+  const { wrapper } = await mountPage(RecoveryPage, { route: ROUTE, below: LOGIN })
+  return wrapper.find(`[data-route="${ROUTE}"] .forgot-page`)
+}
+
+const field = (page: Awaited<ReturnType<typeof open>>, name: string) => page.find<HTMLInputElement>(`.forgot-page__${name} input`)
+const captchaShown = () => document.querySelector<HTMLElement>('.security-code')?.style.display === ''
+const toasts = () => vi.mocked(ui.toast).mock.calls.map(([text]) => text)
+
+describe('the password-recovery page', () => {
+  it('labels its fields, trims blanks at both ends while typing and takes at most 40 password characters', async () => {
+    const page = await open()
+    expect(page.findAll('.van-field__label').map((l) => l.text())).toEqual(['手机号', '验证码', '新密码', '确认密码'])
+    expect(['mobile', 'code', 'password', 'confirm-password'].map((n) => field(page, n).attributes('placeholder'))).toEqual([
+      '请输入手机号',
+      '请输入验证码',
+      '请输入新密码',
+      '请再次输入确认密码',
+    ])
+    await field(page, 'mobile').setValue(' 139 0000 1001 ')
+    expect(field(page, 'mobile').element.value).toBe('139 0000 1001')
+    await field(page, 'password').setValue('p'.repeat(41))
+    await field(page, 'confirm-password').setValue('c'.repeat(41))
+    expect([field(page, 'password').element.value.length, field(page, 'confirm-password').element.value.length]).toEqual([40, 40])
+    expect(page.find('.forgot-page__submit').element.textContent).toBe(' 确认 ')
+  })
+
+  it('"获取验证码" with a malformed number says so and opens no captcha', async () => {
+    const page = await open()
+    await field(page, 'mobile').setValue('1390000100')
+    await page.find('.sms-code__send').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['请输入正确的手机号'])
+    expect(captchaShown()).toBe(false)
+    expect(backend.paths()).toEqual([])
+  })
+
+  it('a reset ends on a login page in place of this one', async () => {
+    const page = await open()
+    await field(page, 'mobile').setValue('13900001001')
+    await page.find('.sms-code__send').trigger('click')
+    await vi.waitFor(() => expect(document.querySelector('.security-code img')).not.toBeNull())
+    const solved = document.querySelector<HTMLInputElement>('.security-code__input input')!
+    solved.value = '1234'
+    solved.dispatchEvent(new Event('input'))
+    document.querySelector<HTMLElement>('.security-code__confirm')!.click()
+    await vi.waitFor(() => expect(page.find('.sms-code__send').text()).toBe('60S'))
+
+    await field(page, 'code').setValue((await backend.lastSms('13900001001'))!.code)
+    await field(page, 'password').setValue('secret-9')
+    await field(page, 'confirm-password').setValue('secret-9')
+    await page.find('.forgot-page__submit').trigger('click')
+    await vi.waitFor(() => expect(toasts()).toContain('重置密码成功'))
+    // The stand-in below was opened under the login route too.
+    await vi.waitFor(() => expect(stackPaths()).toEqual([LOGIN, LOGIN]), { timeout: 2000 })
+  })
+})
