@@ -23,6 +23,7 @@ import * as market from './routes/market'
 import * as marketLists from './routes/market-lists'
 import * as vehicles from './routes/vehicles'
 import * as vehiclePhotos from './routes/vehicle-photos'
+import * as home from './routes/home'
 
 export { inProcessFetch } from './in-process'
 
@@ -50,6 +51,7 @@ const routeModules: RouteModule[] = [
   marketLists,
   vehicles,
   vehiclePhotos,
+  home,
 ]
 
 export interface ServerOptions {

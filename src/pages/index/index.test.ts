@@ -323,11 +323,11 @@ describe('the official-account popup', () => {
     expect(tabBarState.hidden).toBe(false)
   })
 
-  it.each([
-    ['a guest', null, {}],
-    ['a dealer who follows the account', 'loan01', { bindWxOffice: true }],
+  it.each<[string, string | null, Partial<UserPermission>, boolean]>([
+    ['a guest', null, {}, false],
+    ['a dealer who follows the account', 'loan01', { bindWxOffice: true }, false],
     ['a dealer who was offered it before', 'loan01', { bindWxOffice: false }, true],
-  ] as const)('stays closed for %s', async (_label, username, changes, offeredBefore = false) => {
+  ])('stays closed for %s', async (_label, username, changes, offeredBefore) => {
     if (username) await logIn(username, changes)
     useConfigStore().isAgreeWxApp = offeredBefore
     await openHome()

@@ -26,7 +26,7 @@ import { checkDeposit, type DepositPopup } from './deposit-check'
 export const BID_SUCCESS_TEXT = '出价成功'
 export const BELOW_START_TEXT = '当前价格不能小于起拍价'
 export const NOT_ALLOWED_BID_TEXT = '当前用户权限不足，不能参与竞价'
-/** The refusal of " 参与竞价 " once the notice has been accepted (it names reserving, as users know it). */
+/** The refusal of " 参与竞价 " when the notice had already been accepted. */
 export const NOT_ALLOWED_TEXT = '当前用户权限不足，不能预定车辆'
 export const AGREE_FAILED_TEXT = '用户同意竞买公告接口异常'
 /** " 确认出价 " stays disabled this long after a tap. */

@@ -234,6 +234,25 @@ describe('the bidding hall', () => {
     expect(lines()).toEqual([null, '1 天 2 时 3 分 1 秒', null, null, null])
   })
 
+  it('a tick re-renders the countdown texts only, not the rows or the list', async () => {
+    useBackend(answerRows(Array.from({ length: 8 }, (_, i) => ({ auctionId: `r${i}`, endTime: future(3600000 + i * 1000) }))))
+    const updated: Record<string, number> = {}
+    const counter = {
+      updated(this: { $options: { __name?: string } }) {
+        const name = this.$options.__name ?? '?'
+        updated[name] = (updated[name] ?? 0) + 1
+      },
+    }
+    await mountPage(BidHall, { route: ROUTE, global: { mixins: [counter] } })
+    await settle()
+    for (const key of Object.keys(updated)) delete updated[key]
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(updated['row-countdown']).toBe(8 * 3)
+    expect(updated['bid-hall-row']).toBeUndefined()
+    expect(updated['market-list-view']).toBeUndefined()
+    expect(updated['bid-hall-swiper-list']).toBeUndefined()
+  })
+
   it('a failed page leaves the list in its failure state, and the next refresh tries again', async () => {
     let failing = true
     const seen = useBackend((path) => (path === HALL_PATH && failing ? json({ code: 500, msg: '服务异常' }) : undefined))
