@@ -147,6 +147,7 @@ describe('bidding', () => {
     await page.locator('.bid-sheet__submit').tap()
     await expect.poll(() => visibleTexts(page, '.van-dialog__message')).toEqual(['出价成功'])
     await expect.poll(() => detail(page).locator('.detail-prices__price').innerText()).toBe('50100')
+    await expect.poll(() => page.locator('.bid-sheet:visible').count()).toBe(0)
     await journey.screenshot('bidding-success')
     await page.locator('.van-dialog__confirm:visible').tap()
 
@@ -234,6 +235,7 @@ describe('reserving at a fixed price', () => {
     await expect
       .poll(() => detail(page).locator('.detail-footer__button').evaluateAll((els) => els.map((el) => el.textContent)))
       .toEqual([' 车辆已下架 '])
+    await expect.poll(() => page.locator('.sms-code-popup:visible, .van-number-keyboard:visible').count()).toBe(0)
     await journey.screenshot('reservation-success')
     expect(journey.pageErrors).toEqual([])
   })

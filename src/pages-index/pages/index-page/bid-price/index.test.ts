@@ -132,6 +132,16 @@ describe('the bidding hall', () => {
     expect(rowTexts(wrapper, 0, 'title').every((t) => t.includes('奥迪'))).toBe(true)
   })
 
+  it('leaving the page during the wait sends nothing more', async () => {
+    const seen = useBackend()
+    const { wrapper } = await openHall()
+    await typeSearch(wrapper, '宝马')
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle()
+    expect(bodies(seen).map((b) => b.searchCriteria)).toEqual([''])
+  })
+
   it('drops the answer of an older search that arrives after a newer one', async () => {
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
