@@ -24,6 +24,7 @@ import * as marketLists from './routes/market-lists'
 import * as vehicles from './routes/vehicles'
 import * as vehiclePhotos from './routes/vehicle-photos'
 import * as home from './routes/home'
+import * as conversations from './routes/conversations'
 
 export { inProcessFetch } from './in-process'
 
@@ -52,6 +53,7 @@ const routeModules: RouteModule[] = [
   vehicles,
   vehiclePhotos,
   home,
+  conversations,
 ]
 
 export interface ServerOptions {

@@ -156,10 +156,13 @@ describe('security-code', () => {
 
     const input = popup()!.querySelector('input')!
     expect(input.getAttribute('placeholder')).toBe('请输入')
-    input.value = ' 1234'
-    input.dispatchEvent(new Event('input'))
-    await flushPromises()
-    expect(input.value).toBe('1234')
+    // The field shows what will be sent: blanks go as they are typed, at either end.
+    for (const typed of ['   ', ' 12', '12 ', ' 1234']) {
+      input.value = typed
+      input.dispatchEvent(new Event('input'))
+      await flushPromises()
+      expect(input.value).toBe(typed.trim())
+    }
 
     const confirm = [...popup()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定')!
     confirm.click()

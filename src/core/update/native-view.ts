@@ -30,7 +30,7 @@ export interface TextStyles {
   size: number
   align?: 'left' | 'center' | 'right'
   weight?: 'normal' | 'bold'
-  /** 'normal' wraps the text; the default keeps it on one line. */
+  /** 'normal' wraps the text and keeps its line breaks; the default keeps it on one line. */
   whiteSpace?: 'normal' | 'nowrap'
   /** Cut what does not fit with an ellipsis. */
   overflow?: 'ellipsis'
@@ -161,7 +161,8 @@ export class NativeView {
     style.wordBreak = 'break-all'
     if (styles.whiteSpace === 'normal') {
       const lineHeight = styles.lineHeight ?? Math.round(styles.size * 1.5)
-      style.whiteSpace = 'normal'
+      // Release notes come as lines: their breaks must survive the wrapping.
+      style.whiteSpace = 'pre-line'
       style.lineHeight = `${lineHeight}px`
       if (styles.overflow === 'ellipsis') {
         const box = typeof style.height === 'string' ? Number.parseFloat(style.height) : Number.NaN

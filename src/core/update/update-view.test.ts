@@ -76,6 +76,13 @@ describe('update overlay layout', () => {
     expect(view.item('btnLeft')!.style.left).toBe('36px')
   })
 
+  it('keeps the line breaks of the notes while wrapping them', () => {
+    tipView.viewHotFixInit(record({ content: '1. 修复已知问题\n2. 优化竞价体验' }), 'android')
+    const notes = tipView.view!.item('content')!
+    expect(notes.textContent).toBe('1. 修复已知问题\n2. 优化竞价体验')
+    expect(notes.style.whiteSpace).toBe('pre-line')
+  })
+
   it.each([
     [1, '退出'],
     ['1', '退出'],

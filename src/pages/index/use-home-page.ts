@@ -16,9 +16,9 @@ import {
   type HomeQuery,
 } from '@/api/home'
 import { applyFilterChange, type FilterChange, type MarketRow } from '@/api/market'
-import { registerPushClientId } from '@/api/push'
 import { UserRole } from '@/api/types'
 import { appConfig } from '@/core/config'
+import { registerPushClientIdLater } from '@/core/push-registration'
 import { checkAppUpdate } from '@/core/update'
 import { push } from '@/platform/push'
 import { hideTabBar, navigateTo, showTabBar, switchTab } from '@/platform/shell'
@@ -46,8 +46,6 @@ export interface HomeTarget {
   url: string
   tab?: boolean
 }
-
-export const PUSH_REGISTER_DELAY = 1000
 
 /** Manufacturers whose 4S dealers may file new-car loans. */
 export const LOAN_MANUFACTURERS: readonly string[] = ['11', '12', '5', '10']
@@ -163,14 +161,6 @@ export function useHomePage(list: HomeList) {
     list.reload()
   }
 
-  function registerPushLater(): void {
-    setTimeout(() => {
-      // A logout in the meantime leaves nobody to register for.
-      if (!user.isLogin || !user.pushClientId) return
-      registerPushClientId(user.pushClientId).catch(() => undefined)
-    }, PUSH_REGISTER_DELAY)
-  }
-
   async function loadBanners(): Promise<void> {
     try {
       const list = bannerList(await getBannerList(HOME_BANNER_POSITION))
@@ -190,7 +180,7 @@ export function useHomePage(list: HomeList) {
 
   /** Once per creation of the page. */
   function onPageLoad(): void {
-    if (user.isLogin) registerPushLater()
+    if (user.isLogin) registerPushClientIdLater()
     else push.setBadgeNumber(0)
     list.reload()
     void checkAppUpdate()

@@ -16,8 +16,9 @@ const shown = (wrapper: ReturnType<typeof mount>) => ({
 })
 
 describe('developer test page', () => {
-  it('starts with a three-digit value, the flag on and the keyboard up', () => {
+  it('starts with a three-digit value, the flag on and the keyboard up, inside the page wrapper', () => {
     const wrapper = mount(TestPage, { attachTo: document.body })
+    expect(wrapper.find('.default-layout .test-page').exists()).toBe(true)
     expect(shown(wrapper)).toEqual({ value: '123', flag: 'true', keyboard: true })
     expect(wrapper.find('.van-password-input__item--focus').exists()).toBe(true)
     wrapper.unmount()

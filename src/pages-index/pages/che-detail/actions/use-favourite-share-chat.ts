@@ -13,7 +13,7 @@ import type { ShareData } from '@/components/share-popup/share-data'
 import { chatVisible } from '../detail-layout'
 import { openLogin } from '../use-detail-actions'
 import type { VehicleDetail } from '../use-vehicle-detail'
-import { getConversationPage } from './conversation'
+import { getConversationPage } from '@/api/message'
 
 export const OFF_SHELF_TEXT = '该车辆已下架'
 export const FAVOURITE_ADDED_TEXT = '添加收藏成功'

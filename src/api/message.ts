@@ -1,6 +1,6 @@
 /**
- * The one conversation query of the detail page: whether the user has any trade
- * conversation about an auction code. Only `rows` is read; no paging is sent.
+ * Trade conversations. The vehicle detail page asks only whether the user has any
+ * conversation about an auction code: it reads `rows` and sends no paging.
  */
 import { post } from '@/core/request'
 import type { PageResult } from '@/api/types'
