@@ -124,6 +124,7 @@ describe('upload from the image chooser', () => {
     await openChooser(page, { count: 2 })
     const rows = page.locator('.choose-image__row:visible')
     await expect.poll(() => rows.allInnerTexts()).toEqual(['从手机相册选择', '拍照', '取消'])
+    await journey.screenshot('chooser-sheet')
     const picker = page.waitForEvent('filechooser')
     await rows.filter({ hasText: '从手机相册选择' }).tap()
     const chooser = await picker

@@ -40,6 +40,10 @@ describe('parseUserAgent', () => {
       { osName: 'harmonyos', osVersion: '4.2', deviceBrand: 'HUAWEI', deviceModel: '' },
     ],
     [
+      'Mozilla/5.0 (Linux; Android 10; HarmonyOS; NOH-AN00; HMSCore 6.11.0.302) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/99.0.4844.88 HuaweiBrowser/14.0.1.300 Mobile Safari/537.36',
+      { osName: 'android', osVersion: '10', deviceBrand: 'HUAWEI', deviceModel: 'NOH-AN00' },
+    ],
+    [
       'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36',
       { osName: 'android', osVersion: '', deviceBrand: '', deviceModel: '' },
     ],

@@ -63,8 +63,9 @@ const brandPatterns: Array<[RegExp, string]> = [
 ]
 
 function androidModel(ua: string): string {
-  // "Linux; Android 13; 22081212C Build/..." or "Android 14; Redmi Note 12)" → the part after the version.
-  const match = /Android [\d.]+;\s*([^;)]+?)(?:\s+Build\/[^;)]*)?[;)]/i.exec(ua)
+  // "Linux; Android 13; 22081212C Build/..." or "Android 14; Redmi Note 12)" → the part after the version
+  // (after the "HarmonyOS;" mark of Huawei's Android-based systems).
+  const match = /Android [\d.]+;\s*(?:HarmonyOS;\s*)?([^;)]+?)(?:\s+Build\/[^;)]*)?[;)]/i.exec(ua)
   const model = match?.[1]?.trim() ?? ''
   return /^(wv|k|mobile)$/i.test(model) ? '' : model
 }
@@ -75,7 +76,8 @@ function brandOf(text: string): string {
 }
 
 export function parseUserAgent(ua: string): UserAgentInfo {
-  if (/HarmonyOS|OpenHarmony|ArkWeb/i.test(ua)) {
+  // HarmonyOS 2 to 4 run on Android and name both; only the system without Android is HarmonyOS proper.
+  if (/OpenHarmony|ArkWeb/i.test(ua) || (/HarmonyOS/i.test(ua) && !/Android/i.test(ua))) {
     const version = /(?:HarmonyOS|OpenHarmony)[ /]?([\d.]+)/i.exec(ua)?.[1] ?? ''
     const brand = brandOf(ua)
     return { osName: 'harmonyos', osVersion: version, deviceBrand: brand || 'HUAWEI', deviceModel: '' }

@@ -24,6 +24,9 @@ export interface DialogOptions {
 // message toast that replaced it.
 let loadingShown = false
 
+// Toasts stand above everything the app draws, the drawn dialogs and overlays included.
+const TOAST_Z_INDEX = 2147483647
+
 export const ui = {
   toast(text: string, options: ToastOptions = {}): void {
     loadingShown = false
@@ -33,12 +36,13 @@ export const ui = {
       duration: options.duration ?? 2000,
       type: icon ?? 'text',
       position: options.position ?? 'middle',
+      zIndex: TOAST_Z_INDEX,
       forbidClick: false,
     })
   },
   loading(text = '加载中'): void {
     loadingShown = true
-    showLoadingToast({ message: text, duration: 0, forbidClick: true })
+    showLoadingToast({ message: text, duration: 0, forbidClick: true, zIndex: TOAST_Z_INDEX })
   },
   hideLoading(): void {
     if (!loadingShown) return

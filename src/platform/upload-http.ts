@@ -7,8 +7,8 @@
  */
 import type { FetchLike, HttpTransportError } from './http'
 
-/** Milliseconds. Whole videos go through here, so far longer than a JSON request's. */
-export const UPLOAD_TIMEOUT = 600000
+/** Milliseconds: the app-wide network time-out, uploads included. */
+export const UPLOAD_TIMEOUT = 60000
 
 export interface UploadFormOptions {
   url: string
