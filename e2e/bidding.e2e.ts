@@ -3,22 +3,16 @@
  * notice and bidding on a running auction, a bid stopped by an insufficient deposit
  * and the way to the top-up page, a coming auction that opens once the server clock
  * passes its start, and a fixed-price reservation behind the image captcha and the
- * SMS code.
- *
- * Like the detail journeys, these run the app from Vite's development server (which
- * passes the backend's operations through to the journey server) and open the page
- * the way a list row does: navigateTo on the app's shell, then `carInfo` with the row.
+ * SMS code. Each journey opens the page from the sale's card on the home tab.
  */
-import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { createServer, type ViteDevServer } from 'vite'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { dealerApp, detailPage as detail, visibleTexts } from './dealer-app'
 import { setupJourney } from './journey'
 
 const journey = setupJourney()
-const root = fileURLToPath(new URL('..', import.meta.url))
+const { backend, loginState, startApp, openDetail } = dealerApp(journey)
 
-const DETAIL = '/pages-index/pages/che-detail/index'
 /** Showcase sales of the development backend. */
 const RUNNING = '900001'
 const COMING = '900003'
@@ -30,79 +24,12 @@ const SHORT_OF_DEPOSIT = { username: 'reject01', password: 'reject123' }
 /** The code every captcha picture of the development backend shows. */
 const CAPTCHA = '1234'
 
-let vite: ViteDevServer
-let appUrl = ''
-
-beforeAll(async () => {
-  vite = await createServer({
-    root,
-    logLevel: 'error',
-    clearScreen: false,
-    server: {
-      host: '127.0.0.1',
-      port: 0,
-      hmr: false,
-      watch: null,
-      proxy: { '^/(app|api|rule|sale|frequency|system|seed-files|vehicle-photos|partner|__test)/': { target: journey.baseUrl } },
-    },
-  })
-  await vite.listen()
-  appUrl = vite.resolvedUrls!.local[0]
-}, 120000)
-afterAll(async () => {
-  await vite?.close()
-})
 afterEach(async () => {
   // A journey that moved the server clock gives it back.
   await backend('POST', '/__test/clock', undefined, { now: null })
 })
 
-async function backend<T>(method: string, path: string, token?: string, body?: unknown): Promise<T> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `Bearer ${token}`
-  const response = await fetch(`${journey.baseUrl}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return (await response.json()) as T
-}
-
-/** The stored login of a demo dealer, as the login page would leave it. */
-async function loginState(login: { username: string; password: string }): Promise<Record<string, unknown>> {
-  const answer = await backend<{ token: string }>('POST', '/app/login', undefined, { ...login, type: '01' })
-  const permission = await backend<{ data: unknown }>('POST', '/app/getPermission', answer.token)
-  const deposit = await backend<{ data: unknown }>('POST', '/app/v1/aucDeposit/getMyDepositInfoForApp', answer.token)
-  return { token: answer.token, userPermission: permission.data, userDeposit: deposit.data }
-}
-
-async function startApp(page: Page, user: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((stored) => {
-    // The official-account popup of the home tab has been seen once already.
-    localStorage.setItem('config', JSON.stringify({ isAgreePrivacy: true, isAgreeWxApp: true }))
-    localStorage.setItem('user', JSON.stringify(stored))
-  }, user)
-  await page.goto(appUrl)
-  await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 30000 })
-}
-
-interface Row {
-  code: string
-  startTime: string
-}
-
-/** Opens the detail page as a list row does. The script goes as text: the runner would rewrite an import() written here. */
-async function openDetail(page: Page, auctionId: string): Promise<Row> {
-  const row = (await backend<{ data: Row }>('GET', `/app/sale/trading/getUsedAndReplacementVehicles/${auctionId}`)).data
-  await page.evaluate(`(async ({ url, row }) => {
-    const shell = await import('/src/platform/shell/index.ts')
-    const { eventChannel } = await shell.navigateTo({ url })
-    eventChannel.emit('carInfo', row)
-  })(${JSON.stringify({ url: DETAIL, row })})`)
-  await page.waitForURL(/#\/pages-index\/pages\/che-detail\/index$/)
-  await detail(page).locator('.che-detail__content').waitFor({ state: 'visible' })
-  return row
-}
-
-const detail = (page: Page) => page.locator(`[data-route="${DETAIL.slice(1)}"]`)
 const footerButton = (page: Page, text: string) => detail(page).locator('.detail-footer__button', { hasText: text })
-const visibleTexts = async (page: Page, selector: string) => (await page.locator(`${selector}:visible`).allInnerTexts()).map((t) => t.trim())
 /** Exact texts, blanks included. */
 const rawText = (page: Page, selector: string) => page.locator(`${selector}:visible`).first().evaluate((el) => el.textContent)
 

@@ -1,98 +1,28 @@
 /**
  * The vehicle detail page as a dealer meets it: a running auction with its sections
  * and countdown, a coming auction, a guest's masked price, and the configuration and
- * rules pages it opens.
- *
- * The market lists that open the page in the app are not in the build yet, so these
- * journeys run the app from Vite's development server (which passes the backend's
- * operations through to the journey server) and open the page the way a list row
- * does: navigateTo on the shell module the app runs on, then `carInfo` with the row.
- * Nothing of this reaches the production build.
+ * rules pages it opens. Each journey opens the page from the sale's card on the home
+ * tab.
  */
-import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { createServer, type ViteDevServer } from 'vite'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { dealerApp, detailPage as detail, visibleTexts } from './dealer-app'
 import { setupJourney } from './journey'
 
 const journey = setupJourney()
-const root = fileURLToPath(new URL('..', import.meta.url))
+const { loginState, startApp, openDetail } = dealerApp(journey)
 
-const DETAIL = '/pages-index/pages/che-detail/index'
 /** Showcase sales of the development backend. */
 const RUNNING = '900001'
 const COMING = '900003'
+const BUYER = { username: 'buyer01', password: 'buyer123' }
 
-let vite: ViteDevServer
-let appUrl = ''
-
-beforeAll(async () => {
-  vite = await createServer({
-    root,
-    logLevel: 'error',
-    clearScreen: false,
-    server: {
-      host: '127.0.0.1',
-      port: 0,
-      hmr: false,
-      watch: null,
-      proxy: { '^/(app|api|rule|sale|frequency|system|seed-files|vehicle-photos|partner|__test)/': { target: journey.baseUrl } },
-    },
-  })
-  await vite.listen()
-  appUrl = vite.resolvedUrls!.local[0]
-}, 120000)
-afterAll(async () => {
-  await vite?.close()
-})
-
-async function backend<T>(method: string, path: string, token?: string, body?: unknown): Promise<T> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `Bearer ${token}`
-  const response = await fetch(`${journey.baseUrl}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return (await response.json()) as T
-}
-
-/** The stored login of a demo dealer, as the login page would leave it. */
-async function loginState(username: string, password: string): Promise<Record<string, unknown>> {
-  const login = await backend<{ token: string }>('POST', '/app/login', undefined, { username, password, type: '01' })
-  const permission = await backend<{ data: unknown }>('POST', '/app/getPermission', login.token)
-  const deposit = await backend<{ data: unknown }>('POST', '/app/v1/aucDeposit/getMyDepositInfoForApp', login.token)
-  return { token: login.token, userPermission: permission.data, userDeposit: deposit.data }
-}
-
-/** The app after consent, on the home tab; logged in when a login state is given. */
-async function startApp(page: Page, user?: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((stored) => {
-    // The official-account popup of the home tab has been seen once already.
-    localStorage.setItem('config', JSON.stringify({ isAgreePrivacy: true, isAgreeWxApp: true }))
-    if (stored) localStorage.setItem('user', JSON.stringify(stored))
-  }, user ?? null)
-  await page.goto(appUrl)
-  await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 30000 })
-}
-
-/** Opens the detail page as a list row does. The script goes as text: the runner would rewrite an import() written here. */
-async function openDetail(page: Page, auctionId: string): Promise<{ code: string }> {
-  const row = (await backend<{ data: { code: string } }>('GET', `/app/sale/trading/getUsedAndReplacementVehicles/${auctionId}`)).data
-  await page.evaluate(`(async ({ url, row }) => {
-    const shell = await import('/src/platform/shell/index.ts')
-    const { eventChannel } = await shell.navigateTo({ url })
-    eventChannel.emit('carInfo', row)
-  })(${JSON.stringify({ url: DETAIL, row })})`)
-  await page.waitForURL(/#\/pages-index\/pages\/che-detail\/index$/)
-  await detail(page).locator('.che-detail__content').waitFor({ state: 'visible' })
-  return row
-}
-
-const detail = (page: Page) => page.locator(`[data-route="${DETAIL.slice(1)}"]`)
 const textOf = (page: Page, selector: string) => detail(page).locator(selector).evaluate((el) => el.textContent)
-const visibleTexts = async (page: Page, selector: string) => (await page.locator(`${selector}:visible`).allInnerTexts()).map((t) => t.trim())
 
 describe('the vehicle detail page', () => {
   it('a running auction shows its gallery, countdown, price, lines, rules strip, tabs and " 参与竞价 "', async () => {
     const { page } = journey
-    await startApp(page, await loginState('buyer01', 'buyer123'))
+    await startApp(page, await loginState(BUYER))
     const row = await openDetail(page, RUNNING)
 
     expect(await detail(page).locator('.van-nav-bar__title').innerText()).toBe('车辆详情')
@@ -124,7 +54,7 @@ describe('the vehicle detail page', () => {
 
   it('a coming auction shows its start time and answers "车辆未到开始时间"', async () => {
     const { page } = journey
-    await startApp(page, await loginState('buyer01', 'buyer123'))
+    await startApp(page, await loginState(BUYER))
     await openDetail(page, COMING)
 
     expect(await textOf(page, '.detail-prices__start')).toMatch(/^ 开始时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
@@ -151,7 +81,7 @@ describe('the vehicle detail page', () => {
 
   it('opens the configuration page and the rules page with what the detail page holds', async () => {
     const { page } = journey
-    await startApp(page, await loginState('buyer01', 'buyer123'))
+    await startApp(page, await loginState(BUYER))
     await openDetail(page, RUNNING)
 
     await detail(page).locator('.detail-basic-info__config').scrollIntoViewIfNeeded()

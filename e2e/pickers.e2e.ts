@@ -1,85 +1,35 @@
 /**
  * The pickers as a dealer meets them: brand, city, form city, sales area and filters.
  *
- * No page of the built app opens the pickers yet, and the built app has no hook into
- * its shell. So these journeys run the app from Vite's development server (which
- * passes the backend's operations through to the journey server) and open each
- * picker the way its opener will: by importing the shell module the app runs on and
- * calling navigateTo with listeners. Nothing of this reaches the production build.
+ * Most of their openers are not in the build yet, so these journeys run the app from
+ * the development server and open each picker as its opener will: with listeners
+ * for its answers and, where it takes one, the opener's message.
  */
-import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { createServer, type ViteDevServer } from 'vite'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { dealerApp, visibleTexts } from './dealer-app'
+import { navigateInShell, shellAnswers, useDevApp, type ShellAnswer } from './dev-app'
 import { setupJourney } from './journey'
 
 const journey = setupJourney()
-const root = fileURLToPath(new URL('..', import.meta.url))
-
-let vite: ViteDevServer
-let appUrl = ''
-
-beforeAll(async () => {
-  vite = await createServer({
-    root,
-    logLevel: 'error',
-    clearScreen: false,
-    server: {
-      host: '127.0.0.1',
-      port: 0,
-      hmr: false,
-      watch: null,
-      // Everything the backend answers, at the same origin as the app.
-      proxy: { '^/(app|api|rule|sale|frequency|system|seed-files|partner|__test)/': { target: journey.baseUrl } },
-    },
-  })
-  await vite.listen()
-  appUrl = vite.resolvedUrls!.local[0]
-}, 120000)
-afterAll(async () => {
-  await vite?.close()
-})
-
-interface Answer {
-  event: string
-  payload: unknown
-}
-type PickerWindow = Window & { __answers: Answer[] }
+const devApp = useDevApp(journey)
+const app = dealerApp(journey)
 
 const ANSWER_EVENTS = ['selectBrand', 'selectSourceCity', 'selectPlateCity', 'returnCityData', 'selectFilter']
 
 /** The app after consent, on the home tab. */
-async function startApp(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('config', JSON.stringify({ isAgreePrivacy: true })))
-  await page.goto(appUrl)
-  await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 30000 })
-}
+const startApp = (page: Page) => app.startApp(page, undefined, devApp.url)
 
-/**
- * Opens a picker as its opener does: listeners for its answers, then the opener's
- * message if any. The script goes as text: the test runner would rewrite an import()
- * written here for Node.
- */
 async function openPicker(page: Page, url: string, message?: { event: string; payload: unknown }): Promise<void> {
-  const args = JSON.stringify({ url, message: message ?? null, events: ANSWER_EVENTS })
-  await page.evaluate(`(async ({ url, message, events }) => {
-    const shell = await import('/src/platform/shell/index.ts')
-    window.__answers = []
-    const listeners = Object.fromEntries(events.map((event) => [event, (payload) => window.__answers.push({ event, payload })]))
-    const { eventChannel } = await shell.navigateTo({ url, events: listeners })
-    if (message) eventChannel.emit(message.event, message.payload)
-  })(${args})`)
+  await navigateInShell(page, url, { listen: ANSWER_EVENTS, message })
   await page.waitForURL(new RegExp(`#${url.split('?')[0].replace(/[/]/g, '\\/')}`))
 }
 
-const answers = (page: Page) => page.evaluate(() => (window as unknown as PickerWindow).__answers)
-
-async function answered(page: Page): Promise<Answer[]> {
+async function answered(page: Page): Promise<ShellAnswer[]> {
   await page.waitForURL(/#\/pages\/index\/index$/)
-  return answers(page)
+  return shellAnswers(page)
 }
 
-const visibleTexts = async (page: Page, selector: string) => (await page.locator(`${selector}:visible`).allInnerTexts()).map((t) => t.trim())
 const row = (page: Page, selector: string, text: string) => page.locator(`${selector}:visible`).getByText(text, { exact: true })
 
 /** A finger put down at the first height and moved through the others, resting 150 ms at each. */

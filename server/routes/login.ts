@@ -31,10 +31,12 @@ export function register(app: Hono, ctx: BackendContext): void {
     if (typeof mobile !== 'string' || mobile === '') return c.json(fail('请输入手机号'))
     if (typeof newPwd !== 'string' || newPwd.length < PASSWORD_LENGTH.min) return c.json(fail('密码不能少于6位'))
     if (newPwd.length > PASSWORD_LENGTH.max) return c.json(fail('密码不能超过40位'))
-    const dealer = ctx.dealers.all().find((d) => d.permission.phonenumber === mobile)
-    if (!dealer) return c.json(fail('该手机号未注册'))
+    // The code first: recovery codes go only to numbers of accounts, so without one
+    // nothing tells whether a number is registered.
     const check = checkSms(ctx, mobile, SmsPurpose.ForgetPassword, code, true)
     if (check !== 'ok') return c.json(fail(SMS_CHECK_MESSAGES[check]))
+    const dealer = ctx.dealers.all().find((d) => d.permission.phonenumber === mobile)
+    if (!dealer) return c.json(fail('该手机号未注册'))
     ctx.dealers.setPassword(dealer, newPwd)
     // Whoever knew the old password is logged out everywhere.
     ctx.tokens.expire(dealer.id)

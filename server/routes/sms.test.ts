@@ -57,6 +57,8 @@ describe('sending a code', () => {
     ['a purpose as text', { type: '4' }, '短信类型不正确'],
     ['a malformed number', { mobile: '1390000100' }, '手机号格式不正确'],
     ['a number of nobody', { mobile: '13712345678' }, '该手机号未注册'],
+    // Without a solved captcha nothing tells whether a number has an account.
+    ['a number of nobody with a wrong captcha', { mobile: '13712345678', captcha: 'zzzz' }, '图形验证码错误'],
     ['a wrong captcha', { captcha: 'zzzz' }, '图形验证码错误'],
     ['an unknown captcha id', { uuid: 'nope' }, '图形验证码已失效，请重新获取'],
   ])('refuses %s with a failure envelope and sends nothing', async (_case, change, msg) => {
@@ -183,7 +185,8 @@ describe('POST /app/forgetPwd', () => {
     ['a password of 5 characters', { newPwd: '12345' }, '密码不能少于6位'],
     ['a password of 41 characters', { newPwd: 'x'.repeat(41) }, '密码不能超过40位'],
     ['no password', { newPwd: undefined }, '密码不能少于6位'],
-    ['a number of nobody', { mobile: '13712345678' }, '该手机号未注册'],
+    // A number without an account never got a code, and is told no more than that.
+    ['a number of nobody', { mobile: '13712345678' }, '验证码已失效，请重新获取'],
     ['no number', { mobile: '' }, '请输入手机号'],
   ])('refuses %s and keeps the password', async (_case, change, msg) => {
     const server = createServer({ now: START })

@@ -123,12 +123,13 @@ export function register(app: Hono, ctx: BackendContext): void {
       if (!dealer) return unauthorized(c)
       if (dealer.permission.phonenumber !== mobile) return c.json(fail('只能向本账号绑定的手机号发送验证码'))
     }
-    if (type === SmsPurpose.ForgetPassword && !dealerByPhone(ctx, mobile)) return c.json(fail('该手机号未注册'))
 
-    // The captcha is used up by this check, right or wrong, before any rate rule.
+    // The captcha is used up by this check, right or wrong, before any rate rule; and
+    // before the number's account is looked up, so numbers cannot be probed without one.
     const solved = verifyCaptcha(ctx, uuid, captcha)
     if (solved === 'expired') return c.json(fail('图形验证码已失效，请重新获取'))
     if (solved === 'wrong') return c.json(fail('图形验证码错误'))
+    if (type === SmsPurpose.ForgetPassword && !dealerByPhone(ctx, mobile)) return c.json(fail('该手机号未注册'))
 
     const { live, last } = stateOf(ctx)
     const now = ctx.now()

@@ -1,30 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { mountPage, resetShell, stackPaths } from '@/platform/shell/testing'
+import { mountPage, stackPaths } from '@/platform/shell/testing'
 import { getCurrentPages, switchTab, tabBarState } from '@/platform/shell'
 import { ui } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
-import { envelope, testBackend, type TestBackend } from '@/pages-login/pages/login/backend-for-tests'
+import { envelope } from '@/pages-login/pages/login/backend-for-tests'
+import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
 import MinePage from './index.vue'
 import { hasCustomerService } from './use-mine-page'
 
 const ROUTE = 'pages/mine/index'
 const LOGIN = 'pages-login/pages/login/index'
 const dictOne = (key: string) => `/system/dict/data/dictOne/${key}`
-let backend: TestBackend
-
-beforeEach(() => {
-  setActivePinia(createPinia())
-  backend = testBackend()
-  vi.spyOn(ui, 'toast').mockImplementation(() => undefined)
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  resetShell()
-  document.body.innerHTML = ''
-  vi.restoreAllMocks()
-})
+const backend = usePageBackend()
 
 async function open(username?: string): Promise<DOMWrapper<Element>> {
   if (username) useUserStore().setToken(await backend.token(username))

@@ -170,6 +170,22 @@ describe('the sales-area picker', () => {
     expect(toasts()).toEqual(expected)
   })
 
+  it.each([
+    ['an echo whose first province is not listed', { 990000: ['990100'] }, undefined],
+    ['a first province that failed once', {}, 'fail-once'],
+  ])('%s: tapping the current province loads its cities', async (_label, echo, mode) => {
+    let failed = false
+    const { wrapper } = await open(echo, (_path, url) => {
+      if (mode !== 'fail-once' || failed || url.searchParams.get('provinceCode') !== '110000') return undefined
+      failed = true
+      return json({ code: 500, msg: '服务繁忙' })
+    })
+    expect(heading(wrapper)).toBe('北京市')
+    expect(cities(wrapper)).toEqual([])
+    await tapProvince(wrapper, '北京市')
+    expect(cities(wrapper)).toEqual(['北京市'])
+  })
+
   it('shows a province’s stored cities without asking again', async () => {
     const { wrapper, seen } = await open({})
     await tapProvince(wrapper, '河南省')

@@ -158,13 +158,14 @@ describe('the brand picker', () => {
   it('a finger slide over the index ticks the phone', async () => {
     useBackend()
     vi.spyOn(device, 'hapticTick').mockImplementation(() => undefined)
+    // Fake timers from the start, so the measuring (100 ms after the list) runs when told, not when a busy machine gets to it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { wrapper } = await openPicker(BrandPicker, ROUTE)
     const letters = wrapper.findAll('.index-list__letter')
     letters.forEach((l, i) => {
       l.element.getBoundingClientRect = () => ({ top: 100 + i * 20, bottom: 120 + i * 20 }) as DOMRect
     })
-    await new Promise((resolve) => setTimeout(resolve, 150)) // the measuring, 100 ms after the list
-    vi.useFakeTimers()
+    await vi.advanceTimersByTimeAsync(150)
     const column = wrapper.find('.index-list__index')
     for (const y of [105, 110, 125]) {
       await column.trigger('touchmove', { touches: [{ clientY: y }] })

@@ -108,3 +108,8 @@ export function useBrandPicker(options: BrandPickerOptions = {}) {
 
   return { all, shown, groups, letters, loading, searchText, load, confirmSearch, clearSearch, choose, chooseAll, dispose }
 }
+
+export type BrandPicker = ReturnType<typeof useBrandPicker>
+
+/** A list key that stays unique when a search repeats a brand name. */
+export const brandKey = (item: BrandItem, index: number): string => `${index}:${item.brand}`

@@ -1,26 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { mountPage, resetShell, stackPaths } from '@/platform/shell/testing'
+import { mountPage, stackPaths } from '@/platform/shell/testing'
 import { ui } from '@/platform/ui'
-import { testBackend, type TestBackend } from '@/pages-login/pages/login/backend-for-tests'
+import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
 import RecoveryPage from './index.vue'
 
 const ROUTE = 'pages-login/pages/forgot-password/index'
 const LOGIN = 'pages-login/pages/login/index'
-let backend: TestBackend
-
-beforeEach(() => {
-  setActivePinia(createPinia())
-  backend = testBackend()
-  vi.spyOn(ui, 'toast').mockImplementation(() => undefined)
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  resetShell()
-  document.body.innerHTML = ''
-  vi.restoreAllMocks()
-})
+const backend = usePageBackend()
 
 async function open() {
   const { wrapper } = await mountPage(RecoveryPage, { route: ROUTE, below: LOGIN })

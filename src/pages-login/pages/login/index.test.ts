@@ -1,27 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { mountPage, resetShell, stackPaths } from '@/platform/shell/testing'
+import { mountPage, stackPaths } from '@/platform/shell/testing'
 import { getCurrentPages, tabBarState } from '@/platform/shell'
 import { ui } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
-import { testBackend, type TestBackend } from './backend-for-tests'
+import { usePageBackend } from './page-test-kit'
 import LoginPage from './index.vue'
 
 const ROUTE = 'pages-login/pages/login/index'
-let backend: TestBackend
-
-beforeEach(() => {
-  setActivePinia(createPinia())
-  backend = testBackend()
-  vi.spyOn(ui, 'toast').mockImplementation(() => undefined)
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  resetShell()
-  document.body.innerHTML = ''
-  vi.restoreAllMocks()
-})
+const backend = usePageBackend()
 
 async function open() {
   const mounted = await mountPage(LoginPage, { route: ROUTE, below: 'pages/mine/index' })

@@ -1,41 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { ui } from '@/platform/ui'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/shell'
+import { ui } from '@/platform/ui'
 import { callPhone } from '@/components/device'
 import { appConfig } from '@/core/config'
 import { defaultUserPermission } from '@/store/types'
 import { useUserStore } from '@/store/user'
 import type { SaleRecord } from '@/api/auction'
-import { answer, detailState, held, scriptBackend, settle, type DetailSetup, type Reply } from '../bidding/flow-test-kit'
+import { answer, detailState, held, scriptBackend, settle, useFlowTest, type DetailSetup, type Reply } from '../bidding/flow-test-kit'
 import { shareTitle, useFavouriteShareChat } from './use-favourite-share-chat'
 
-vi.mock('@/platform/shell', () => ({
-  reLaunch: vi.fn(),
-  redirectTo: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  removeTabBarBadge: vi.fn(),
-  setTabBarBadge: vi.fn(),
-  setTabBarItemVisible: vi.fn(),
-}))
+vi.mock('@/platform/shell', async () => (await import('../bidding/flow-test-kit')).shellStub())
 vi.mock('@/components/device', () => ({ callPhone: vi.fn(() => Promise.resolve({ code: 0 })) }))
 
 const FAVOURITE = 'POST /app/favoritesApp/addFavorites'
 const RANGE = 'POST /app/sale/trading/getIfAuctionRange/A1'
 const CONVERSATIONS = 'POST /app/conversation/conversationPage'
 
-let toast: ReturnType<typeof vi.spyOn>
-const toasts = () => toast.mock.calls.map((call: unknown[]) => call[0])
+const toasts = useFlowTest()
 const opened = () => vi.mocked(navigateTo).mock.calls.map(([options]) => options.url)
 
 beforeEach(() => {
-  setActivePinia(createPinia())
   vi.mocked(navigateTo).mockClear()
   vi.mocked(callPhone).mockClear()
-  toast = vi.spyOn(ui, 'toast').mockImplementation(() => undefined)
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
-afterEach(() => vi.restoreAllMocks())
 
 function logIn(id = 'P1'): void {
   const user = useUserStore()
@@ -154,7 +141,7 @@ describe('the chat icon', () => {
     expect(actions.chatShown.value).toBe(false)
     actions.chat()
     expect(toasts()).toEqual(['该车辆不支持发起聊天!'])
-    expect(toast.mock.calls[0][1]).toEqual({ duration: 2000 })
+    expect(vi.mocked(ui.toast).mock.calls[0][1]).toEqual({ duration: 2000 })
     expect(sent).toEqual([])
   })
 

@@ -9,13 +9,8 @@ import type { VehicleDetail } from '../use-vehicle-detail'
 import DetailBidding from './detail-bidding.vue'
 import { answer, detailState, html, scriptBackend, settle, type DetailSetup } from './flow-test-kit'
 
-vi.mock('@/platform/shell', () => ({
-  reLaunch: vi.fn(),
-  redirectTo: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  removeTabBarBadge: vi.fn(),
-  setTabBarBadge: vi.fn(),
-  setTabBarItemVisible: vi.fn(),
+vi.mock('@/platform/shell', async () => ({
+  ...(await import('./flow-test-kit')).shellStub(),
   useMessageBox: () => ({ alert: vi.fn(() => Promise.resolve()), confirm: vi.fn(() => Promise.resolve(true)) }),
 }))
 

@@ -1,12 +1,14 @@
 /**
  * Test support for the detail page's flows: a detail state built from plain refs,
- * and a scripted backend that records every request and may hold an answer back
- * (to play answers out of order).
+ * a scripted backend that records every request and may hold an answer back (to
+ * play answers out of order), the shell as spies and the per-test set-up.
  */
+import { createPinia, setActivePinia } from 'pinia'
 import { reactive, ref } from 'vue'
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi, type MockInstance } from 'vitest'
 import type { AuctionRule, AuctionSummary, DetailAuthority, Money, SaleRecord } from '@/api/auction'
 import { setFetch } from '@/platform/http'
+import { ui } from '@/platform/ui'
 import type { VehicleDetail } from '../use-vehicle-detail'
 
 export interface Sent {
@@ -113,3 +115,36 @@ export function detailState(setup: DetailSetup = {}) {
 }
 
 export type DetailState = ReturnType<typeof detailState>
+
+/**
+ * The shell calls the flows make, as spies. The flows' tests mock the shell with it:
+ * `vi.mock('@/platform/shell', async () => (await import('./flow-test-kit')).shellStub())`.
+ */
+export function shellStub() {
+  return {
+    reLaunch: vi.fn(),
+    redirectTo: vi.fn(),
+    navigateTo: vi.fn(() => Promise.resolve()),
+    removeTabBarBadge: vi.fn(),
+    setTabBarBadge: vi.fn(),
+    setTabBarItemVisible: vi.fn(),
+  }
+}
+
+/**
+ * Per test: fresh stores, toasts recorded and console errors silenced; mocks and
+ * timers put back after it. Answers the texts toasted so far in the running test.
+ */
+export function useFlowTest(): () => unknown[] {
+  let toast: MockInstance<typeof ui.toast> | undefined
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    toast = vi.spyOn(ui, 'toast').mockImplementation(() => undefined)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+    vi.useRealTimers()
+  })
+  return () => (toast?.mock.calls ?? []).map((call) => call[0])
+}

@@ -1,17 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { ui } from '@/platform/ui'
-import { answer, detailState, held, html, json, scriptBackend, settle, type DetailSetup, type Reply } from './flow-test-kit'
+import { describe, expect, it, vi } from 'vitest'
+import { answer, detailState, held, html, json, scriptBackend, settle, useFlowTest, type DetailSetup, type Reply } from './flow-test-kit'
 import { useBidding } from './use-bidding'
 
-vi.mock('@/platform/shell', () => ({
-  reLaunch: vi.fn(),
-  redirectTo: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  removeTabBarBadge: vi.fn(),
-  setTabBarBadge: vi.fn(),
-  setTabBarItemVisible: vi.fn(),
-}))
+vi.mock('@/platform/shell', async () => (await import('./flow-test-kit')).shellStub())
 
 const NOTICE = 'GET /app/agreement/getAgreement/jmmzgg'
 const AGREE = 'PUT /app/sale/trading/agreeProclamation'
@@ -21,18 +12,7 @@ const FEE0 = 'GET /app/sale/saleVehicleForApp/getCommissionAndServiceFeeForBiddi
 const JOIN = 'POST /app/sale/trading/joinAuction'
 const feeAt = (price: number) => `GET /app/sale/saleVehicleForApp/getCommissionAndServiceFeeForBidding/A1/${price}`
 
-let toast: ReturnType<typeof vi.spyOn>
-const toasts = () => toast.mock.calls.map((call: unknown[]) => call[0])
-
-beforeEach(() => {
-  setActivePinia(createPinia())
-  toast = vi.spyOn(ui, 'toast').mockImplementation(() => undefined)
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  vi.useRealTimers()
-})
+const toasts = useFlowTest()
 
 const bidInfo = { myBestBid: 50000, basePrice: 50000, increase: 100, currentRound: 1, allowIncreaseZero: false, rank: 1 }
 

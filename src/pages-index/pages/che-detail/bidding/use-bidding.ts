@@ -18,7 +18,7 @@ import { AgreementCode, getAgreement } from '@/api/agreement'
 import { fixRichTextVideo } from '@/components/rich-text/fix-rich-text-video'
 import { failureMessage, isAnswered } from '@/core/request'
 import { ui } from '@/platform/ui'
-import { entitlementOf, OWN_VEHICLE_TEXT } from '../use-detail-actions'
+import { checkEntitled } from '../use-detail-actions'
 import type { VehicleDetail } from '../use-vehicle-detail'
 import { checkBid, minusPrice, plusPrice, type BidCheck, type BidTerms } from './bid-price'
 import { checkDeposit, type DepositPopup } from './deposit-check'
@@ -156,13 +156,9 @@ export function useBidding(detail: BiddingDetail, options: BiddingOptions) {
       void showNotice()
       return
     }
-    const verdict = entitlementOf(detail)
-    if (verdict === 'entitled') {
-      resetBid()
-      void prepare()
-    } else {
-      ui.toast(verdict === 'own' ? OWN_VEHICLE_TEXT : NOT_ALLOWED_TEXT)
-    }
+    if (!checkEntitled(detail, NOT_ALLOWED_TEXT)) return
+    resetBid()
+    void prepare()
   }
 
   function rejectNotice(): void {
@@ -171,11 +167,7 @@ export function useBidding(detail: BiddingDetail, options: BiddingOptions) {
 
   function acceptNotice(): void {
     noticeShown.value = false
-    const verdict = entitlementOf(detail)
-    if (verdict !== 'entitled') {
-      ui.toast(verdict === 'own' ? OWN_VEHICLE_TEXT : NOT_ALLOWED_BID_TEXT)
-      return
-    }
+    if (!checkEntitled(detail, NOT_ALLOWED_BID_TEXT)) return
     resetBid()
     const code = detail.detail.value.code ?? ''
     agreeProclamation(code).then(

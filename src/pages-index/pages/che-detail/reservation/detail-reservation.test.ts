@@ -9,13 +9,8 @@ import { answer, detailState, json, scriptBackend, settle, type DetailSetup, typ
 import DetailReservation from './detail-reservation.vue'
 
 const alert = vi.fn(() => Promise.resolve())
-vi.mock('@/platform/shell', () => ({
-  reLaunch: vi.fn(),
-  redirectTo: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  removeTabBarBadge: vi.fn(),
-  setTabBarBadge: vi.fn(),
-  setTabBarItemVisible: vi.fn(),
+vi.mock('@/platform/shell', async () => ({
+  ...(await import('../bidding/flow-test-kit')).shellStub(),
   useMessageBox: () => ({ alert, confirm: vi.fn(() => Promise.resolve(true)) }),
 }))
 

@@ -1,18 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { ui } from '@/platform/ui'
+import { describe, expect, it, vi } from 'vitest'
 import { SmsType } from '@/api/sms'
-import { answer, detailState, json, scriptBackend, settle, type DetailSetup, type Reply } from '../bidding/flow-test-kit'
+import { answer, detailState, json, scriptBackend, settle, useFlowTest, type DetailSetup, type Reply } from '../bidding/flow-test-kit'
 import { smsPurpose, useReservation } from './use-reservation'
 
-vi.mock('@/platform/shell', () => ({
-  reLaunch: vi.fn(),
-  redirectTo: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  removeTabBarBadge: vi.fn(),
-  setTabBarBadge: vi.fn(),
-  setTabBarItemVisible: vi.fn(),
-}))
+vi.mock('@/platform/shell', async () => (await import('../bidding/flow-test-kit')).shellStub())
 
 const ALLOWED = 'POST /app/sale/saleVehicleForApp/InitiatingReservationForNewCarCheck/A1'
 const DEPOSIT = 'GET /app/sale/saleVehicleForApp/isValidDeposit'
@@ -21,18 +12,7 @@ const RESERVE = 'POST /app/sale/saleVehicleForApp/InitiatingReservation'
 const NEW_CAR_DEPOSIT = 'GET /app/sale/saleVehicleForApp/isValidDepositForNewCar/V1'
 const NEW_CAR_RESERVE = 'POST /app/sale/saleVehicleForApp/InitiatingReservationForNewCar'
 
-let toast: ReturnType<typeof vi.spyOn>
-const toasts = () => toast.mock.calls.map((call: unknown[]) => call[0])
-
-beforeEach(() => {
-  setActivePinia(createPinia())
-  toast = vi.spyOn(ui, 'toast').mockImplementation(() => undefined)
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  vi.useRealTimers()
-})
+const toasts = useFlowTest()
 
 function routes(overrides: Record<string, Reply> = {}) {
   return scriptBackend({

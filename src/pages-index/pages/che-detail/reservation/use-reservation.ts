@@ -20,7 +20,7 @@ import { SmsType } from '@/api/sms'
 import { failureMessage, isAnswered } from '@/core/request'
 import { ui } from '@/platform/ui'
 import { checkDeposit, type DepositPopup } from '../bidding/deposit-check'
-import { entitlementOf, OWN_VEHICLE_TEXT } from '../use-detail-actions'
+import { checkEntitled } from '../use-detail-actions'
 import type { VehicleDetail } from '../use-vehicle-detail'
 
 export const RESERVE_SUCCESS_TEXT = '预定成功'
@@ -67,12 +67,7 @@ export function useReservation(detail: ReservationDetail, options: ReservationOp
   const purpose = computed(() => smsPurpose(detail.quoteMode.value, detail.vehicleCategory.value))
   const phone = computed(() => detail.userIds.phonenumber)
 
-  function entitled(): boolean {
-    const verdict = entitlementOf(detail)
-    if (verdict === 'entitled') return true
-    ui.toast(verdict === 'own' ? OWN_VEHICLE_TEXT : NOT_ALLOWED_RESERVE_TEXT)
-    return false
-  }
+  const entitled = (): boolean => checkEntitled(detail, NOT_ALLOWED_RESERVE_TEXT)
 
   /** " 预定 " of a fixed-price sale, after the page's fresh rights answer. */
   async function reserve(): Promise<void> {

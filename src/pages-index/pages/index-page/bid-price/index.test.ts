@@ -1,13 +1,11 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { json, useBackend, type SeenRequest } from '@/components/pickers/picker-test-kit'
-import { resetShell, stackPaths } from '@/platform/shell/testing'
-import { restoreRoutes, useProbe } from '@/platform/shell/test-probe'
+import { mountPage, stackPaths } from '@/platform/shell/testing'
+import { useProbe } from '@/platform/shell/test-probe'
 import { getCurrentPages, getOpenerEventChannel, navigateBack } from '@/platform/shell'
 import { ui } from '@/platform/ui'
-import { useUserStore } from '@/store/user'
-import { mountPage } from '@/platform/shell/testing'
-import type { UserPermission } from '@/api/types'
+import { logIn, settle, useMarketPageTest } from '../market-test-kit'
 import BidHall from './index.vue'
 
 const ROUTE = 'pages-index/pages/index-page/bid-price/index'
@@ -21,18 +19,6 @@ const bodies = (seen: SeenRequest[]) => hallRequests(seen).map((r) => JSON.parse
 
 const visibleList = (w: VueWrapper, tab: number) => w.findAll('.bid-hall-swiper-list')[tab]
 const rowTexts = (w: VueWrapper, tab: number, part: string) => visibleList(w, tab).findAll(`.bid-hall-row__${part}`).map((e) => e.text())
-
-function logIn(id = '2001'): void {
-  const user = useUserStore()
-  user.setToken('not-a-real-token')
-  user.setUserPermission({ id } as UserPermission)
-}
-
-async function settle(): Promise<void> {
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(0)
-  await flushPromises()
-}
 
 async function openHall() {
   const mounted = await mountPage(BidHall, { route: ROUTE })
@@ -55,18 +41,7 @@ const future = (ms: number) => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.setSystemTime(new Date(2026, 11, 26, 10, 0, 0))
-  vi.spyOn(ui, 'toast').mockImplementation(() => undefined)
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  resetShell()
-  restoreRoutes()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+useMarketPageTest()
 
 describe('the bidding hall', () => {
   it('loads the running auctions once when opened, with paging in body and query and the filters as they stand', async () => {

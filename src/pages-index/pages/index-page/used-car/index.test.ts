@@ -1,12 +1,11 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { json, useBackend, type SeenRequest } from '@/components/pickers/picker-test-kit'
-import { mountPage, resetShell, stackPaths } from '@/platform/shell/testing'
-import { restoreRoutes, useProbe } from '@/platform/shell/test-probe'
+import { mountPage, stackPaths } from '@/platform/shell/testing'
+import { useProbe } from '@/platform/shell/test-probe'
 import { getOpenerEventChannel, navigateBack } from '@/platform/shell'
 import { ui } from '@/platform/ui'
-import { useUserStore } from '@/store/user'
-import type { UserPermission } from '@/api/types'
+import { logIn, settle, useMarketPageTest } from '../market-test-kit'
 import { endedBadgeImage, soldBadgeImage, wonBadgeImage } from './images'
 import UsedCarMall from './index.vue'
 
@@ -22,18 +21,6 @@ const bodies = (seen: SeenRequest[]) => firstPages(seen).map((r) => JSON.parse(r
 const list = (w: VueWrapper, tab: number) => w.findAll('.used-car-swiper-list')[tab]
 const rowsOf = (w: VueWrapper, tab: number) => list(w, tab).findAll('.used-car-row')
 
-function logIn(id = '2001'): void {
-  const user = useUserStore()
-  user.setToken('not-a-real-token')
-  user.setUserPermission({ id } as UserPermission)
-}
-
-async function settle(): Promise<void> {
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(0)
-  await flushPromises()
-}
-
 async function openMall() {
   const mounted = await mountPage(UsedCarMall, { route: ROUTE })
   await settle()
@@ -48,18 +35,7 @@ async function tapTab(w: VueWrapper, index: number): Promise<void> {
 const answerRows = (rows: Record<string, unknown>[]) => (path: string) =>
   path === MALL_PATH ? json({ code: 200, msg: '', rows, total: rows.length }) : undefined
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.setSystemTime(new Date(2026, 11, 26, 10, 0, 0))
-  vi.spyOn(ui, 'toast').mockImplementation(() => undefined)
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  resetShell()
-  restoreRoutes()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+useMarketPageTest()
 
 describe('the used-car mall', () => {
   it('loads "自有二手车" once with the whole query: whichPage null, quotations "", visitor for a guest', async () => {
