@@ -8,40 +8,15 @@
  * through to the journey server) and mounts the chooser beside the running app, from
  * the very modules the app runs on. Nothing of this reaches the production build.
  */
-import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { createServer, type ViteDevServer } from 'vite'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { encodePng } from '../server/pictures/png'
 import { createRaster, seededRandom } from '../server/pictures/raster'
+import { useDevApp } from './dev-app'
 import { setupJourney } from './journey'
 
 const journey = setupJourney()
-const root = fileURLToPath(new URL('..', import.meta.url))
-
-let vite: ViteDevServer
-let appUrl = ''
-
-beforeAll(async () => {
-  vite = await createServer({
-    root,
-    logLevel: 'error',
-    clearScreen: false,
-    server: {
-      host: '127.0.0.1',
-      port: 0,
-      hmr: false,
-      watch: null,
-      // Everything the backend answers, the bucket included, at the same origin as the app.
-      proxy: { '^/(app|api|oss|rule|sale|frequency|system|seed-files|partner|__test)/': { target: journey.baseUrl } },
-    },
-  })
-  await vite.listen()
-  appUrl = vite.resolvedUrls!.local[0].replace(/\/$/, '')
-}, 120000)
-afterAll(async () => {
-  await vite?.close()
-})
+const devApp = useDevApp(journey)
 
 const COMPRESS_ABOVE = 3145728
 
@@ -113,7 +88,7 @@ describe('upload from the image chooser', () => {
     }, token)
     // The home tab's logged-in show takes the bucket settings from the dictionary "oss".
     const ossSettings = page.waitForResponse((r) => r.url().includes('/app/dict/getCodeList/oss'), { timeout: 30000 })
-    await page.goto(appUrl)
+    await page.goto(devApp.url)
     await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 30000 })
     expect((await ossSettings).status()).toBe(200)
 
@@ -139,7 +114,7 @@ describe('upload from the image chooser', () => {
     // The sheet closed before the album opened.
     expect(record.closes).toBe(1)
     const [urls] = record.changes
-    const bucket = `${appUrl}/oss/`
+    const bucket = `${devApp.url}/oss/`
     expect(urls).toHaveLength(2)
     for (const url of urls) expect(url).toMatch(new RegExp(`^${bucket.replace(/[.]/g, '\\.')}app/image/\\d{14,16}\\.png$`))
     expect(new Set(urls).size).toBe(2)
