@@ -48,11 +48,12 @@ export function setupJourney(): Journey {
     page.on('pageerror', (error) => pageErrors.push(String(error?.stack ?? error)))
   })
   afterEach(async () => {
-    // A crashed app shows up as a time-out; its errors tell why.
-    if (pageErrors.length > 0) console.error(`errors in the app's page:\n${pageErrors.join('\n')}`)
     await context?.close()
     context = undefined
     page = undefined
+    // An uncaught error or unhandled rejection in the app fails the journey, whatever it asserted.
+    const errors = pageErrors.splice(0)
+    if (errors.length > 0) throw new Error(`errors in the app's page:\n${errors.join('\n')}`)
   })
 
   const required = <T>(value: T | undefined, what: string): T => {

@@ -4,26 +4,14 @@
  */
 import { moneyToCents } from '@/api/auction'
 import { isSet, type MarketRow } from '@/api/market'
+import { formatCountdown } from '@/components/countdown-text'
+
+export { formatCountdown }
 
 export const MASK = '*******'
 export const MALL_MASK = '*****.**'
 export const TAGGED_MASK = '***.**'
 export const COUNTDOWN_PLACEHOLDER = '--天--时--分--秒'
-
-const DAY = 86400000
-const HOUR = 3600000
-const MINUTE = 60000
-const SECOND = 1000
-
-/** "<d> 天 <h> 时 <m> 分 <s> 秒" of a number of milliseconds, without leading zeros. */
-export function formatCountdown(remaining: number): string {
-  const r = Math.max(0, remaining)
-  const d = Math.floor(r / DAY)
-  const h = Math.floor((r % DAY) / HOUR)
-  const m = Math.floor((r % HOUR) / MINUTE)
-  const s = Math.floor((r % MINUTE) / SECOND)
-  return `${d} 天 ${h} 时 ${m} 分 ${s} 秒`
-}
 
 /** Rows may carry numbers as text; every rule reads them loosely. */
 type Loose<T> = { [K in keyof T]?: unknown }

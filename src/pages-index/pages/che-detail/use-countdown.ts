@@ -4,20 +4,10 @@
  */
 import { ref, type Ref } from 'vue'
 import { parseSaleTime } from '@/api/auction'
+import { formatCountdown, SECOND } from '@/components/countdown-text'
 
-const DAY = 86400000
-const HOUR = 3600000
-const MINUTE = 60000
-const SECOND = 1000
-
-/** "<d> 天 <h> 时 <m> 分 <s> 秒" for a positive number of milliseconds. */
-export function countdownText(remaining: number): string {
-  const d = Math.floor(remaining / DAY)
-  const h = Math.floor((remaining % DAY) / HOUR)
-  const m = Math.floor((remaining % HOUR) / MINUTE)
-  const s = Math.floor((remaining % MINUTE) / SECOND)
-  return `${d} 天 ${h} 时 ${m} 分 ${s} 秒`
-}
+/** "<d> 天 <h> 时 <m> 分 <s> 秒" of the remaining milliseconds. */
+export const countdownText = formatCountdown
 
 export interface Countdown {
   /** The remaining time, or '' when there is none to show. */
