@@ -3,7 +3,6 @@
  * 2000 ms lock against double taps, the login test, a fresh rights answer, then
  * the flow of the sale's kind. The flows themselves are registered handlers.
  */
-import { ref } from 'vue'
 import { getDetailsAuthority, getDetailsAuthorityForNewCar } from '@/api/auction'
 import { appConfig } from '@/core/config'
 import { navigateTo } from '@/platform/shell'
@@ -11,6 +10,7 @@ import { ui } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
 import type { FooterButton } from './detail-layout'
 import type { FooterHandlerRegistry } from './footer-actions'
+import { createTimedLock } from './timed-lock'
 import type { VehicleDetail } from './use-vehicle-detail'
 
 export const ACTION_LOCK_MS = 2000
@@ -43,21 +43,10 @@ export function openLogin(): void {
 
 export function useDetailActions(detail: VehicleDetail, handlers: FooterHandlerRegistry) {
   const user = useUserStore()
-  const locked = ref(false)
-  let lockTimer: ReturnType<typeof setTimeout> | undefined
-
-  function lock(): boolean {
-    if (locked.value) return false
-    locked.value = true
-    lockTimer = setTimeout(() => {
-      locked.value = false
-      lockTimer = undefined
-    }, ACTION_LOCK_MS)
-    return true
-  }
+  const actionLock = createTimedLock(ACTION_LOCK_MS)
 
   function mainAction(): void {
-    if (!lock()) return
+    if (!actionLock.take()) return
     if (!user.isLogin) {
       openLogin()
       return
@@ -92,10 +81,5 @@ export function useDetailActions(detail: VehicleDetail, handlers: FooterHandlerR
     else if (button.action === 'gate') gatedAction()
   }
 
-  function dispose(): void {
-    if (lockTimer !== undefined) clearTimeout(lockTimer)
-    lockTimer = undefined
-  }
-
-  return { locked, mainAction, gatedAction, tap, dispose }
+  return { locked: actionLock.locked, mainAction, gatedAction, tap, dispose: actionLock.dispose }
 }

@@ -18,6 +18,7 @@ import { AgreementCode, getAgreement } from '@/api/agreement'
 import { fixRichTextVideo } from '@/components/rich-text/fix-rich-text-video'
 import { failureMessage, isAnswered } from '@/core/request'
 import { ui } from '@/platform/ui'
+import { createTimedLock } from '../timed-lock'
 import { checkEntitled } from '../use-detail-actions'
 import type { VehicleDetail } from '../use-vehicle-detail'
 import { checkBid, minusPrice, plusPrice, type BidCheck, type BidTerms } from './bid-price'
@@ -83,10 +84,10 @@ export function useBidding(detail: BiddingDetail, options: BiddingOptions) {
   const noticeText = ref('')
   const noticeShown = ref(false)
   const sheetShown = ref(false)
-  const submitLocked = ref(false)
+  const submitLock = createTimedLock(SUBMIT_LOCK_MS)
+  const submitLocked = submitLock.locked
 
   let disposed = false
-  let submitTimer: ReturnType<typeof setTimeout> | undefined
   // Every price change starts a new quote; an answer for an older price is dropped.
   let quoteId = 0
 
@@ -230,19 +231,9 @@ export function useBidding(detail: BiddingDetail, options: BiddingOptions) {
     state.price = 0
   }
 
-  function lockSubmit(): void {
-    submitLocked.value = true
-    if (submitTimer !== undefined) clearTimeout(submitTimer)
-    submitTimer = setTimeout(() => {
-      submitLocked.value = false
-      submitTimer = undefined
-    }, SUBMIT_LOCK_MS)
-  }
-
   /** " 确认出价 ". A price that breaks the rules is not sent: the hint already says why. */
   function submit(): void {
-    if (submitLocked.value) return
-    lockSubmit()
+    if (!submitLock.take()) return
     if (!state.valid) return
     joinAuction({ auctionId: auctionId(), currentRound: detail.currentRound.value, price: state.price }).then(
       () => {
@@ -259,8 +250,7 @@ export function useBidding(detail: BiddingDetail, options: BiddingOptions) {
 
   function dispose(): void {
     disposed = true
-    if (submitTimer !== undefined) clearTimeout(submitTimer)
-    submitTimer = undefined
+    submitLock.dispose()
   }
 
   return {

@@ -20,6 +20,7 @@ import { SmsType } from '@/api/sms'
 import { failureMessage, isAnswered } from '@/core/request'
 import { ui } from '@/platform/ui'
 import { checkDeposit, type DepositPopup } from '../bidding/deposit-check'
+import { createTimedLock } from '../timed-lock'
 import { checkEntitled } from '../use-detail-actions'
 import type { VehicleDetail } from '../use-vehicle-detail'
 
@@ -59,10 +60,10 @@ export function useReservation(detail: ReservationDetail, options: ReservationOp
   const serviceFee = ref<Money | ''>('')
   const codeShown = ref(false)
   const keyboardShown = ref(false)
-  const submitLocked = ref(false)
+  const submitLock = createTimedLock(SUBMIT_LOCK_MS)
+  const submitLocked = submitLock.locked
 
   let disposed = false
-  let submitTimer: ReturnType<typeof setTimeout> | undefined
 
   const purpose = computed(() => smsPurpose(detail.quoteMode.value, detail.vehicleCategory.value))
   const phone = computed(() => detail.userIds.phonenumber)
@@ -135,15 +136,6 @@ export function useReservation(detail: ReservationDetail, options: ReservationOp
     if (code.value.length === CODE_LENGTH) submit()
   }
 
-  function lockSubmit(): void {
-    submitLocked.value = true
-    if (submitTimer !== undefined) clearTimeout(submitTimer)
-    submitTimer = setTimeout(() => {
-      submitLocked.value = false
-      submitTimer = undefined
-    }, SUBMIT_LOCK_MS)
-  }
-
   function succeeded(): void {
     code.value = ''
     codeShown.value = false
@@ -152,8 +144,7 @@ export function useReservation(detail: ReservationDetail, options: ReservationOp
 
   /** " 确认预定 ". */
   function submit(): void {
-    if (submitLocked.value) return
-    lockSubmit()
+    if (!submitLock.take()) return
     const record = detail.detail.value
     const smsCode = Number(code.value)
     const deposit = sumYuan(detail.deposit.value)
@@ -195,8 +186,7 @@ export function useReservation(detail: ReservationDetail, options: ReservationOp
 
   function dispose(): void {
     disposed = true
-    if (submitTimer !== undefined) clearTimeout(submitTimer)
-    submitTimer = undefined
+    submitLock.dispose()
   }
 
   return {
