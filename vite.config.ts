@@ -1,9 +1,9 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
-import vue from '@vitejs/plugin-vue'
+import { appPlugins } from './vite.plugins'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: appPlugins(),
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The app is served from any folder of a web server or from a native shell's file URL.
   base: './',
