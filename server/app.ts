@@ -25,6 +25,7 @@ import * as vehicles from './routes/vehicles'
 import * as vehiclePhotos from './routes/vehicle-photos'
 import * as home from './routes/home'
 import * as conversations from './routes/conversations'
+import * as depositWallet from './routes/deposit-wallet'
 
 export { inProcessFetch } from './in-process'
 
@@ -54,6 +55,7 @@ const routeModules: RouteModule[] = [
   vehiclePhotos,
   home,
   conversations,
+  depositWallet,
 ]
 
 export interface ServerOptions {
