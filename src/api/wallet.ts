@@ -20,8 +20,25 @@ export interface BankAccount {
   [extra: string]: unknown
 }
 
+/** The bank account a record was made with. */
+export interface RecordBankFields {
+  accountName?: string | null
+  bankCardNo?: string | null
+  bankName?: string | null
+  bankBranch?: string | null
+  contactName?: string | null
+  contactPhone?: string | null
+}
+
+/** The WeChat identity a record was made with. */
+export interface RecordWechatFields {
+  openId?: string | null
+  wxHeadImgUrl?: string | null
+  wxNickName?: string | null
+}
+
 /** One change of a deposit balance. */
-export interface DepositLogRecord {
+export interface DepositLogRecord extends RecordBankFields, RecordWechatFields {
   id: Id
   operationType?: string | number | null
   balanceType?: string | number | null
@@ -35,19 +52,10 @@ export interface DepositLogRecord {
   transferVoucher?: string | null
   remittanceTime?: string | null
   transferPurpose?: string | null
-  accountName?: string | null
-  bankCardNo?: string | null
-  bankName?: string | null
-  bankBranch?: string | null
-  contactName?: string | null
-  contactPhone?: string | null
-  openId?: string | null
-  wxHeadImgUrl?: string | null
-  wxNickName?: string | null
 }
 
 /** One top-up declaration. */
-export interface RechargeRecord {
+export interface RechargeRecord extends Omit<RecordBankFields, 'contactName' | 'contactPhone'> {
   id: Id
   payType?: string | number | null
   auditStatus?: string | number | null
@@ -58,17 +66,13 @@ export interface RechargeRecord {
   trialOpinion?: string | null
   reviewOpinion?: string | null
   examinationCompleteTime?: string | null
-  accountName?: string | null
-  bankCardNo?: string | null
-  bankName?: string | null
-  bankBranch?: string | null
   remark?: string | null
   proofPayment?: string | null
   callinfo?: { manufactureName?: string | null; erpCode?: string | null } | null
 }
 
 /** One withdrawal. */
-export interface WithdrawalRecord {
+export interface WithdrawalRecord extends RecordBankFields, RecordWechatFields {
   id: Id
   type?: string | number | null
   result?: string | number | null
@@ -80,15 +84,6 @@ export interface WithdrawalRecord {
   reexamineRemark?: string | null
   examinationCompleteTime?: string | null
   paymentDate?: string | null
-  accountName?: string | null
-  bankCardNo?: string | null
-  bankName?: string | null
-  bankBranch?: string | null
-  contactName?: string | null
-  contactPhone?: string | null
-  openId?: string | null
-  wxHeadImgUrl?: string | null
-  wxNickName?: string | null
   remark?: string | null
 }
 
