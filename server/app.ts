@@ -26,6 +26,8 @@ import * as vehiclePhotos from './routes/vehicle-photos'
 import * as home from './routes/home'
 import * as conversations from './routes/conversations'
 import * as depositWallet from './routes/deposit-wallet'
+import * as modelCatalogue from './routes/model-catalogue'
+import * as vehicleLicence from './routes/vehicle-licence'
 
 export { inProcessFetch } from './in-process'
 
@@ -56,6 +58,8 @@ const routeModules: RouteModule[] = [
   home,
   conversations,
   depositWallet,
+  modelCatalogue,
+  vehicleLicence,
 ]
 
 export interface ServerOptions {
