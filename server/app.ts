@@ -25,6 +25,7 @@ import * as vehicles from './routes/vehicles'
 import * as vehiclePhotos from './routes/vehicle-photos'
 import * as home from './routes/home'
 import * as conversations from './routes/conversations'
+import * as trades from './routes/trades'
 
 export { inProcessFetch } from './in-process'
 
@@ -48,6 +49,8 @@ const routeModules: RouteModule[] = [
   version,
   region,
   brand,
+  // Before the market: it answers the seller's check of a bidder's deposit.
+  trades,
   market,
   marketLists,
   vehicles,
