@@ -26,6 +26,8 @@ import * as vehiclePhotos from './routes/vehicle-photos'
 import * as home from './routes/home'
 import * as conversations from './routes/conversations'
 import * as trades from './routes/trades'
+import * as modelCatalogue from './routes/model-catalogue'
+import * as vehicleLicence from './routes/vehicle-licence'
 
 export { inProcessFetch } from './in-process'
 
@@ -57,6 +59,8 @@ const routeModules: RouteModule[] = [
   vehiclePhotos,
   home,
   conversations,
+  modelCatalogue,
+  vehicleLicence,
 ]
 
 export interface ServerOptions {
