@@ -12,7 +12,6 @@ const journey = setupJourney()
 const { loginState, startApp } = dealerApp(journey)
 
 const SELLER = { username: 'seller01', password: 'seller123' }
-const BUYER = { username: 'buyer01', password: 'buyer123' }
 
 const TAB = '[data-route="pages/trading/index"]'
 const tab = (page: Page) => page.locator(TAB)
@@ -26,8 +25,6 @@ async function tapTab(page: Page, container: string, title: string): Promise<voi
   await tab(page).locator(`${container} .van-tab`, { hasText: title }).first().tap()
 }
 
-const cardOf = (page: Page, kind: 'publish' | 'bid', text: string) =>
-  tab(page).locator(`.${kind}-list-item`, { hasText: text }).first()
 
 describe('the seller', () => {
   it('audits a pending bidding sale at a price and finds it under "待交接"', async () => {
