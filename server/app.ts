@@ -25,6 +25,7 @@ import * as vehicles from './routes/vehicles'
 import * as vehiclePhotos from './routes/vehicle-photos'
 import * as home from './routes/home'
 import * as conversations from './routes/conversations'
+import * as customerService from './routes/customer-service'
 
 export { inProcessFetch } from './in-process'
 
@@ -54,6 +55,7 @@ const routeModules: RouteModule[] = [
   vehiclePhotos,
   home,
   conversations,
+  customerService,
 ]
 
 export interface ServerOptions {
