@@ -26,6 +26,8 @@ import * as vehiclePhotos from './routes/vehicle-photos'
 import * as home from './routes/home'
 import * as conversations from './routes/conversations'
 import * as customerService from './routes/customer-service'
+import * as modelCatalogue from './routes/model-catalogue'
+import * as vehicleLicence from './routes/vehicle-licence'
 
 export { inProcessFetch } from './in-process'
 
@@ -56,6 +58,8 @@ const routeModules: RouteModule[] = [
   home,
   conversations,
   customerService,
+  modelCatalogue,
+  vehicleLicence,
 ]
 
 export interface ServerOptions {
