@@ -26,6 +26,7 @@ import * as vehiclePhotos from './routes/vehicle-photos'
 import * as home from './routes/home'
 import * as conversations from './routes/conversations'
 import * as customerService from './routes/customer-service'
+import * as depositWallet from './routes/deposit-wallet'
 import * as modelCatalogue from './routes/model-catalogue'
 import * as vehicleLicence from './routes/vehicle-licence'
 
@@ -58,6 +59,7 @@ const routeModules: RouteModule[] = [
   home,
   conversations,
   customerService,
+  depositWallet,
   modelCatalogue,
   vehicleLicence,
 ]
