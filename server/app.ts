@@ -26,6 +26,8 @@ import * as vehiclePhotos from './routes/vehicle-photos'
 import * as home from './routes/home'
 import * as conversations from './routes/conversations'
 import * as trades from './routes/trades'
+import * as customerService from './routes/customer-service'
+import * as depositWallet from './routes/deposit-wallet'
 import * as modelCatalogue from './routes/model-catalogue'
 import * as vehicleLicence from './routes/vehicle-licence'
 
@@ -59,6 +61,8 @@ const routeModules: RouteModule[] = [
   vehiclePhotos,
   home,
   conversations,
+  customerService,
+  depositWallet,
   modelCatalogue,
   vehicleLicence,
 ]
