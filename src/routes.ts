@@ -117,7 +117,7 @@ export const routes: RouteDef[] = [
   { path: 'pages-choose/pages/choose-city/index', title: '省市选择', ownBar: true, load: lazy(() => import('./pages-choose/pages/choose-city/index.vue')) },
   { path: 'pages-choose/pages/choose-city-pro/index', title: '省市选择', ownBar: true, load: lazy(() => import('./pages-choose/pages/choose-city-pro/index.vue')) },
   { path: 'pages-choose/pages/choose-more/index', title: '更多筛选', ownBar: true, load: lazy(() => import('./pages-choose/pages/choose-more/index.vue')) },
-  { path: 'pages-choose/pages/create-car-choose-brand/index', title: '选择品牌', load: later },
+  { path: 'pages-choose/pages/create-car-choose-brand/index', title: '选择品牌', load: lazy(() => import('./pages-choose/pages/create-car-choose-brand/index.vue')) },
 ]
 
 export const ENTRY_ROUTE = routes.find((r) => r.entry)!.path
