@@ -25,6 +25,7 @@ import * as vehicles from './routes/vehicles'
 import * as vehiclePhotos from './routes/vehicle-photos'
 import * as home from './routes/home'
 import * as conversations from './routes/conversations'
+import * as depositWallet from './routes/deposit-wallet'
 import * as modelCatalogue from './routes/model-catalogue'
 import * as vehicleLicence from './routes/vehicle-licence'
 
@@ -56,6 +57,7 @@ const routeModules: RouteModule[] = [
   vehiclePhotos,
   home,
   conversations,
+  depositWallet,
   modelCatalogue,
   vehicleLicence,
 ]
