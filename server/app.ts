@@ -25,6 +25,8 @@ import * as vehicles from './routes/vehicles'
 import * as vehiclePhotos from './routes/vehicle-photos'
 import * as home from './routes/home'
 import * as conversations from './routes/conversations'
+import * as ownSales from './routes/own-sales'
+import * as salePatterns from './routes/sale-patterns'
 
 export { inProcessFetch } from './in-process'
 
@@ -54,6 +56,8 @@ const routeModules: RouteModule[] = [
   vehiclePhotos,
   home,
   conversations,
+  ownSales,
+  salePatterns,
 ]
 
 export interface ServerOptions {
