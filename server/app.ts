@@ -27,6 +27,9 @@ import * as home from './routes/home'
 import * as conversations from './routes/conversations'
 import * as ownSales from './routes/own-sales'
 import * as salePatterns from './routes/sale-patterns'
+import * as depositWallet from './routes/deposit-wallet'
+import * as modelCatalogue from './routes/model-catalogue'
+import * as vehicleLicence from './routes/vehicle-licence'
 
 export { inProcessFetch } from './in-process'
 
@@ -58,6 +61,9 @@ const routeModules: RouteModule[] = [
   conversations,
   ownSales,
   salePatterns,
+  depositWallet,
+  modelCatalogue,
+  vehicleLicence,
 ]
 
 export interface ServerOptions {
