@@ -59,6 +59,8 @@ export interface PatternRound {
   increase: number | string
 }
 
+export type PatternSettings = Omit<TradingPattern, 'patternRounds'>
+
 export interface TradingPattern {
   defaultPrice: unknown
   minDealers: unknown
@@ -72,16 +74,10 @@ export interface TradingPattern {
 }
 
 export interface PatternSaleRequest {
-  basicInfo: {
+  /** The pattern's settings, passed on unchanged, and the sale's own. */
+  basicInfo: PatternSettings & {
     patternId: Id | ''
     patternName: string
-    defaultPrice: unknown
-    minDealers: unknown
-    dealMode: unknown
-    allowPass: unknown
-    hidePriceBeforeFirstBid: unknown
-    allowZeroInFirstBid: unknown
-    increaseInFirstBid: unknown
     /** The total hours of the rounds. */
     patternHours: number | ''
     deposit: 0
