@@ -25,6 +25,8 @@ import * as vehicles from './routes/vehicles'
 import * as vehiclePhotos from './routes/vehicle-photos'
 import * as home from './routes/home'
 import * as conversations from './routes/conversations'
+import * as recognition from './routes/recognition'
+import * as registration from './routes/registration'
 
 export { inProcessFetch } from './in-process'
 
@@ -54,6 +56,8 @@ const routeModules: RouteModule[] = [
   vehiclePhotos,
   home,
   conversations,
+  recognition,
+  registration,
 ]
 
 export interface ServerOptions {
