@@ -17,6 +17,7 @@ import {
   type Money,
 } from '@/api/auction'
 import { SmsType } from '@/api/sms'
+import { useSubmitLock } from '@/composables/use-submit-lock'
 import { failureMessage, isAnswered } from '@/core/request'
 import { ui } from '@/platform/ui'
 import { checkDeposit, type DepositPopup } from '../bidding/deposit-check'
@@ -60,8 +61,11 @@ export function useReservation(detail: ReservationDetail, options: ReservationOp
   const serviceFee = ref<Money | ''>('')
   const codeShown = ref(false)
   const keyboardShown = ref(false)
-  const submitLock = createTimedLock(SUBMIT_LOCK_MS)
-  const submitLocked = submitLock.locked
+  // Locked at least SUBMIT_LOCK_MS after a press and as long as the reservation is out;
+  // the page stays after a success, so the lock is not kept.
+  const pressLock = createTimedLock(SUBMIT_LOCK_MS)
+  const sendLock = useSubmitLock()
+  const submitLocked = computed(() => pressLock.locked.value || sendLock.locked.value)
 
   let disposed = false
 
@@ -142,14 +146,12 @@ export function useReservation(detail: ReservationDetail, options: ReservationOp
     keyboardShown.value = false
   }
 
-  /** " 确认预定 ". */
-  function submit(): void {
-    if (!submitLock.take()) return
+  function sendReservation(): Promise<unknown> | undefined {
     const record = detail.detail.value
     const smsCode = Number(code.value)
     const deposit = sumYuan(detail.deposit.value)
     if (detail.quoteMode.value === FIXED_PRICE) {
-      initiatingReservation({
+      return initiatingReservation({
         auctionId: record.auctionId,
         code: smsCode,
         commission: sumYuan(commission.value),
@@ -169,8 +171,9 @@ export function useReservation(detail: ReservationDetail, options: ReservationOp
         // The request layer has shown why; the popup stays with the code as typed.
         () => undefined,
       )
-    } else if (detail.vehicleCategory.value === NEW_CAR) {
-      initiatingReservationForNewCar({ code: smsCode, deposit, id: record.vehicleId, phone: phone.value }).then(
+    }
+    if (detail.vehicleCategory.value === NEW_CAR) {
+      return initiatingReservationForNewCar({ code: smsCode, deposit, id: record.vehicleId, phone: phone.value }).then(
         () => {
           if (disposed) return
           succeeded()
@@ -182,11 +185,18 @@ export function useReservation(detail: ReservationDetail, options: ReservationOp
         },
       )
     }
+    return undefined
+  }
+
+  /** " 确认预定 ", and the keyboard closing on a complete code, under one lock. */
+  function submit(): void {
+    if (sendLock.locked.value || !pressLock.take()) return
+    void sendLock.run(sendReservation, { keep: false })
   }
 
   function dispose(): void {
     disposed = true
-    submitLock.dispose()
+    pressLock.dispose()
   }
 
   return {
