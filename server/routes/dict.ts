@@ -1,7 +1,7 @@
 /** Dictionary lists by code and single dictionary values by key. */
 import type { Context, Hono } from 'hono'
 import type { BackendContext } from '../context'
-import { ok, unauthorized } from '../envelope'
+import { ok } from '../envelope'
 import { ossSettings } from '../oss-settings'
 import type { DictEntry } from '../records'
 import { requestOrigin } from '../route-helpers'
@@ -14,11 +14,11 @@ const lists: Record<string, (c: Context) => DictEntry[]> = {
   oss: (c) => ossList(ossSettings(c)),
 }
 
-export function register(app: Hono, ctx: BackendContext): void {
+export function register(app: Hono, _ctx: BackendContext): void {
   app.get('/app/dict/getCodeList/:dictType', (c) => {
     const dictType = c.req.param('dictType')
-    // The storage secret goes to logged-in dealers only; the app asks for it only then.
-    if (dictType === 'oss' && ctx.dealerId(c) === null) return unauthorized(c)
+    // The storage settings go to guests too: dealer registration uploads its pictures
+    // before any account exists.
     const list = Object.hasOwn(lists, dictType) ? lists[dictType](c) : []
     return c.json(ok(structuredClone(list)))
   })

@@ -5,6 +5,7 @@
 import { reactive, ref } from 'vue'
 import { navigateBack, navigateTo } from '@/platform/shell'
 import { ui } from '@/platform/ui'
+import { refreshOssConfig } from '@/api/dict'
 import { readWordsResult, recognizeBusinessLicense, recognizeIdCard, type OcrResult } from '@/api/ocr'
 import { registerCarDealer } from '@/api/registration'
 import { PickerEvent, type CitySelection } from '@/components/pickers/types'
@@ -102,11 +103,16 @@ export function useRegistration() {
     })
   }
 
+  /** A guest has no storage settings yet (the home tab reads them only after login). */
+  function load(): void {
+    void refreshOssConfig()
+  }
+
   function unload(): void {
     for (const lookup of lookups) lookup.drop()
     if (backTimer !== undefined) clearTimeout(backTimer)
     backTimer = undefined
   }
 
-  return { form, cityText, locked: lock.locked, choose, pictureUploaded, removePicture, setPermanent, openCityPicker, openAgreement, submit, unload }
+  return { form, cityText, locked: lock.locked, choose, pictureUploaded, removePicture, setPermanent, openCityPicker, openAgreement, submit, load, unload }
 }
