@@ -27,6 +27,9 @@ import * as home from './routes/home'
 import * as conversations from './routes/conversations'
 import * as recognition from './routes/recognition'
 import * as registration from './routes/registration'
+import * as depositWallet from './routes/deposit-wallet'
+import * as modelCatalogue from './routes/model-catalogue'
+import * as vehicleLicence from './routes/vehicle-licence'
 
 export { inProcessFetch } from './in-process'
 
@@ -58,6 +61,9 @@ const routeModules: RouteModule[] = [
   conversations,
   recognition,
   registration,
+  depositWallet,
+  modelCatalogue,
+  vehicleLicence,
 ]
 
 export interface ServerOptions {

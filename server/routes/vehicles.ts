@@ -14,7 +14,7 @@ import { vehicleAuctionInfo, vehicleRecord, withPhotoOrigin } from '../market/an
 import { normaliseDate } from '../market/time'
 import type { DetectionRecord, PhotoSlotRecord, StoredVehicle, VehicleParts } from '../market/types'
 import { blankDetection } from '../seed/inspection'
-import { lookupConfigurations } from '../seed/models'
+import { lookupConfigurations } from '../seed/model-catalogue'
 
 const NOT_FOUND = '车辆不存在'
 const SUMMARY_LIMIT = 500
