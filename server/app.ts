@@ -27,6 +27,7 @@ import * as home from './routes/home'
 import * as conversations from './routes/conversations'
 import * as recognition from './routes/recognition'
 import * as registration from './routes/registration'
+import * as customerService from './routes/customer-service'
 import * as depositWallet from './routes/deposit-wallet'
 import * as modelCatalogue from './routes/model-catalogue'
 import * as vehicleLicence from './routes/vehicle-licence'
@@ -61,6 +62,7 @@ const routeModules: RouteModule[] = [
   conversations,
   recognition,
   registration,
+  customerService,
   depositWallet,
   modelCatalogue,
   vehicleLicence,
