@@ -105,6 +105,6 @@ describe('the login page', () => {
     expect(buttons).toEqual([' 取消 ', ' 确认 '])
     document.querySelector<HTMLElement>('.registration-popup__confirm')!.click()
     // The registration page is a real chunk now: its first load in a run takes a while.
-    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-login/pages/sign-in/index'), { timeout: 5000 })
-  })
+    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-login/pages/sign-in/index'), { timeout: 15000 })
+  }, 20000)
 })
