@@ -27,6 +27,7 @@ import * as home from './routes/home'
 import * as conversations from './routes/conversations'
 import * as recognition from './routes/recognition'
 import * as registration from './routes/registration'
+import * as trades from './routes/trades'
 import * as customerService from './routes/customer-service'
 import * as depositWallet from './routes/deposit-wallet'
 import * as modelCatalogue from './routes/model-catalogue'
@@ -54,6 +55,8 @@ const routeModules: RouteModule[] = [
   version,
   region,
   brand,
+  // Before the market: it answers the seller's check of a bidder's deposit.
+  trades,
   market,
   marketLists,
   vehicles,

@@ -1,52 +1,58 @@
-/** Text recognition of an uploaded business licence or identity card. */
+/**
+ * Recognition of document pictures. The answer's `data` is JSON text whose
+ * `words_result` maps the Chinese field labels to `{ words }`.
+ */
 import { post } from '@/core/request'
 import type { ResponseEnvelope } from './types'
 
-export type IdCardSide = 'front' | 'back'
+export type WordsResult = Record<string, { words?: unknown } | undefined>
 
-/** `data` is JSON text of {words_result: {<Chinese label>: {words}}}. */
-export type OcrResult = ResponseEnvelope<string>
-
-export interface OcrWords {
-  [label: string]: { words?: string } | undefined
+/** The picture is given by its object-storage address; the body is empty. */
+export function recognizeVehicleLicense(image: string): Promise<ResponseEnvelope<string>> {
+  return post<string>('/app/orc/recognizeVehicleLicense', undefined, { image })
 }
 
-export function recognizeBusinessLicense(image: string): Promise<OcrResult> {
-  return post<string>('/app/orc/recognizeBusinessLicense', undefined, { image })
-}
-
-export function recognizeIdCard(image: string, idCardSide: IdCardSide): Promise<OcrResult> {
-  return post<string>('/app/orc/recognizeIdCard', undefined, { image, idCardSide })
-}
-
-/** The answer's `words_result`, or null when `data` is not JSON text of an object. */
-export function readWordsResult(answer: Pick<OcrResult, 'data'>): OcrWords | null | undefined {
-  if (typeof answer.data !== 'string') return null
+/** `words_result` of a recognition `data` text; null when the text is not JSON. */
+export function wordsOf(data: unknown): WordsResult | null {
+  if (typeof data !== 'string') return null
   let parsed: unknown
   try {
-    parsed = JSON.parse(answer.data)
+    parsed = JSON.parse(data)
   } catch {
     return null
   }
-  if (parsed === null || typeof parsed !== 'object') return null
+  if (typeof parsed !== 'object' || parsed === null) return null
   const words = (parsed as { words_result?: unknown }).words_result
-  return words !== null && typeof words === 'object' ? (words as OcrWords) : undefined
+  return typeof words === 'object' && words !== null && !Array.isArray(words) ? (words as WordsResult) : {}
 }
 
-/** A label's text; absent labels read as the empty text. */
-export function wordsOf(words: OcrWords | null | undefined, label: string): string {
-  const text = words?.[label]?.words
-  return typeof text === 'string' ? text : ''
+/** The recognised text of one label; '' when absent or empty. */
+export function wordOf(words: WordsResult, label: string): string {
+  const value = words[label]?.words
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
-export function hasLabel(words: OcrWords | null | undefined, label: string): boolean {
-  return typeof words?.[label]?.words === 'string'
+export type IdCardSide = 'front' | 'back'
+
+export function recognizeBusinessLicense(image: string): Promise<ResponseEnvelope<string>> {
+  return post<string>('/app/orc/recognizeBusinessLicense', undefined, { image })
 }
 
-/** The long-term expiry of a card, as recognition answers it. */
+/** `idCardSide` "front" is the portrait side, "back" the emblem side. */
+export function recognizeIdCard(image: string, idCardSide: IdCardSide): Promise<ResponseEnvelope<string>> {
+  return post<string>('/app/orc/recognizeIdCard', undefined, { image, idCardSide })
+}
+
+/** Whether recognition answered the label at all. */
+export function hasLabel(words: WordsResult, label: string): boolean {
+  const value = words[label]?.words
+  return typeof value === 'string' || typeof value === 'number'
+}
+
+/** The expiry of a card valid without end, as recognition answers it. */
 export const LONG_TERM_WORDS = '长期'
 
-/** "YYYYMMDD" as its parts, or null for anything else. */
+/** "YYYYMMDD" of a real day as its parts, or null for anything else. */
 export function compactDayParts(text: string): [number, number, number] | null {
   const match = /^(\d{4})(\d{2})(\d{2})$/.exec(text.trim())
   if (!match) return null

@@ -2,7 +2,7 @@
  * The dealer registration record, its checks in the order the user is told, and
  * what recognition of each picture writes into it.
  */
-import { compactDayParts, LONG_TERM_WORDS, wordsOf, type OcrWords } from '@/api/ocr'
+import { compactDayParts, LONG_TERM_WORDS, wordOf, type WordsResult } from '@/api/ocr'
 import type { DayMs, DealerRegistrationRequest } from '@/api/registration'
 
 export const PICTURE_NAMES = ['营业执照图片', '身份证正面图片', '身份证反面图片'] as const
@@ -126,17 +126,17 @@ export function compactDayMs(text: string): DayMs {
 }
 
 /** What one slot's recognition writes: every field of the slot, absent labels as empty text. */
-export function applyRecognition(form: Form, slot: Slot, words: OcrWords | null | undefined): void {
+export function applyRecognition(form: Form, slot: Slot, words: WordsResult): void {
   if (slot === Slot.License) {
-    form.socialCreditCode = wordsOf(words, '社会信用代码')
-    form.name = wordsOf(words, '单位名称')
+    form.socialCreditCode = wordOf(words, '社会信用代码')
+    form.name = wordOf(words, '单位名称')
   } else if (slot === Slot.Front) {
-    form.legalName = wordsOf(words, '姓名')
-    form.legalIDNo = wordsOf(words, '公民身份号码')
-    form.legalIdAddress = wordsOf(words, '住址')
+    form.legalName = wordOf(words, '姓名')
+    form.legalIDNo = wordOf(words, '公民身份号码')
+    form.legalIdAddress = wordOf(words, '住址')
   } else {
-    form.legalIdStartDate = compactDayMs(wordsOf(words, '签发日期'))
-    const expiry = wordsOf(words, '失效日期')
+    form.legalIdStartDate = compactDayMs(wordOf(words, '签发日期'))
+    const expiry = wordOf(words, '失效日期')
     form.legalIdEndDate = expiry.trim() === LONG_TERM_WORDS ? LONG_TERM_WORDS : compactDayMs(expiry)
   }
 }

@@ -6,7 +6,8 @@ import { reactive, ref } from 'vue'
 import { navigateBack, navigateTo } from '@/platform/shell'
 import { ui } from '@/platform/ui'
 import { refreshOssConfig } from '@/api/dict'
-import { readWordsResult, recognizeBusinessLicense, recognizeIdCard, type OcrResult } from '@/api/ocr'
+import { recognizeBusinessLicense, recognizeIdCard, wordsOf } from '@/api/ocr'
+import type { ResponseEnvelope } from '@/api/types'
 import { registerCarDealer } from '@/api/registration'
 import { PickerEvent, type CitySelection } from '@/components/pickers/types'
 import { latestOnly } from '@/composables/latest-only'
@@ -16,7 +17,7 @@ import { applyRecognition, freshRegistration, registrationError, REGISTRATION_TE
 export const CITY_PICKER_URL = '/pages-choose/pages/choose-city-pro/index?isHide=true'
 export const BACK_DELAY_MS = 500
 
-function recognise(slot: Slot, url: string): Promise<OcrResult> {
+function recognise(slot: Slot, url: string): Promise<ResponseEnvelope<string>> {
   if (slot === Slot.License) return recognizeBusinessLicense(url)
   return recognizeIdCard(url, slot === Slot.Front ? 'front' : 'back')
 }
@@ -42,7 +43,7 @@ export function useRegistration() {
     try {
       const answer = await lookups[slot].run(() => recognise(slot, url))
       if (!answer.current) return
-      const words = readWordsResult(answer.value)
+      const words = wordsOf(answer.value.data)
       if (words === null) return
       applyRecognition(form, slot, words)
     } catch {
