@@ -97,7 +97,7 @@ export const routes: RouteDef[] = [
   { path: 'pages-mine/pages/edit-password/index', title: '修改密码', load: later },
   { path: 'pages-mine/pages/real-name/index', title: '实名认证', load: later },
   { path: 'pages-mine/pages/real-name/verifyPhoneNumber', title: '身份验证', load: later },
-  { path: 'pages-mine/pages/security-deposit/index', title: '我的保证金', ownBar: true, load: later },
+  { path: 'pages-mine/pages/security-deposit/index', title: '我的保证金', ownBar: true, load: lazy(() => import('./pages-mine/pages/security-deposit/index.vue')) },
   { path: 'pages-mine/pages/security-deposit/indexOld', title: '我的保证金', barButton: '交易记录', load: later },
   { path: 'pages-mine/pages/security-record/index', title: '保证金交易记录', load: lazy(() => import('./pages-mine/pages/security-record/index.vue')) },
   { path: 'pages-mine/pages/settings/accountAddAndEdit', title: '', load: later },
