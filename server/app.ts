@@ -27,6 +27,8 @@ import * as home from './routes/home'
 import * as conversations from './routes/conversations'
 import * as ownSales from './routes/own-sales'
 import * as salePatterns from './routes/sale-patterns'
+import * as recognition from './routes/recognition'
+import * as registration from './routes/registration'
 import * as trades from './routes/trades'
 import * as customerService from './routes/customer-service'
 import * as depositWallet from './routes/deposit-wallet'
@@ -65,6 +67,8 @@ const routeModules: RouteModule[] = [
   conversations,
   ownSales,
   salePatterns,
+  recognition,
+  registration,
   customerService,
   depositWallet,
   modelCatalogue,
