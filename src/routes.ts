@@ -46,7 +46,7 @@ export const routes: RouteDef[] = [
   { path: 'pages/trading/index', title: '交易记录', tab: 3, quit: true, ownBar: true, load: lazy(() => import('./pages/trading/index.vue')) },
   { path: 'pages-login/pages/forgot-password/index', title: '找回密码', load: lazy(() => import('./pages-login/pages/forgot-password/index.vue')) },
   { path: 'pages-login/pages/login/index', title: '登录', ownBar: true, load: lazy(() => import('./pages-login/pages/login/index.vue')) },
-  { path: 'pages-login/pages/sign-in/index', title: '车商注册', load: later },
+  { path: 'pages-login/pages/sign-in/index', title: '车商注册', load: lazy(() => import('./pages-login/pages/sign-in/index.vue')) },
   { path: 'pages-index/pages/banner-web/index', load: lazy(() => import('./pages-index/pages/banner-web/index.vue')) },
   { path: 'pages-index/pages/car-argument/index', title: '配置参数', load: lazy(() => import('./pages-index/pages/car-argument/index.vue')) },
   { path: 'pages-index/pages/che-detail/index', title: '车辆详情', ownBar: true, load: lazy(() => import('./pages-index/pages/che-detail/index.vue')) },
