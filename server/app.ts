@@ -25,6 +25,8 @@ import * as vehicles from './routes/vehicles'
 import * as vehiclePhotos from './routes/vehicle-photos'
 import * as home from './routes/home'
 import * as conversations from './routes/conversations'
+import * as recognition from './routes/recognition'
+import * as registration from './routes/registration'
 import * as trades from './routes/trades'
 import * as customerService from './routes/customer-service'
 import * as depositWallet from './routes/deposit-wallet'
@@ -61,6 +63,8 @@ const routeModules: RouteModule[] = [
   vehiclePhotos,
   home,
   conversations,
+  recognition,
+  registration,
   customerService,
   depositWallet,
   modelCatalogue,
