@@ -25,6 +25,7 @@ import * as vehicles from './routes/vehicles'
 import * as vehiclePhotos from './routes/vehicle-photos'
 import * as home from './routes/home'
 import * as conversations from './routes/conversations'
+import * as customerService from './routes/customer-service'
 import * as depositWallet from './routes/deposit-wallet'
 import * as modelCatalogue from './routes/model-catalogue'
 import * as vehicleLicence from './routes/vehicle-licence'
@@ -57,6 +58,7 @@ const routeModules: RouteModule[] = [
   vehiclePhotos,
   home,
   conversations,
+  customerService,
   depositWallet,
   modelCatalogue,
   vehicleLicence,

@@ -50,7 +50,7 @@ export const routes: RouteDef[] = [
   { path: 'pages-index/pages/banner-web/index', load: lazy(() => import('./pages-index/pages/banner-web/index.vue')) },
   { path: 'pages-index/pages/car-argument/index', title: '配置参数', load: lazy(() => import('./pages-index/pages/car-argument/index.vue')) },
   { path: 'pages-index/pages/che-detail/index', title: '车辆详情', ownBar: true, load: lazy(() => import('./pages-index/pages/che-detail/index.vue')) },
-  { path: 'pages-index/pages/message/index', title: '聊天', ownBar: true, load: later },
+  { path: 'pages-index/pages/message/index', title: '聊天', ownBar: true, load: lazy(() => import('./pages-index/pages/message/index.vue')) },
   { path: 'pages-index/pages/message/report', title: '举报', load: later },
   { path: 'pages-index/pages/message/searchMsg', title: '消息', ownBar: true, load: later },
   { path: 'pages-index/pages/third-party-web/index', load: lazy(() => import('./pages-index/pages/third-party-web/index.vue')) },
