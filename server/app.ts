@@ -25,6 +25,7 @@ import * as vehicles from './routes/vehicles'
 import * as vehiclePhotos from './routes/vehicle-photos'
 import * as home from './routes/home'
 import * as conversations from './routes/conversations'
+import * as trades from './routes/trades'
 import * as customerService from './routes/customer-service'
 import * as depositWallet from './routes/deposit-wallet'
 import * as modelCatalogue from './routes/model-catalogue'
@@ -52,6 +53,8 @@ const routeModules: RouteModule[] = [
   version,
   region,
   brand,
+  // Before the market: it answers the seller's check of a bidder's deposit.
+  trades,
   market,
   marketLists,
   vehicles,

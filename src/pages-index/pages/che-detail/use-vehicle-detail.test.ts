@@ -280,3 +280,21 @@ describe('vehicle information', () => {
     detail.dispose()
   })
 })
+
+describe('the auction summary before a reservation', () => {
+  it('is asked again when the first answer failed, and its deposit is taken then', async () => {
+    logIn()
+    const backend = detailBackend(runningSale())
+    backend.set(paths.summary(runningSale().auctionId), () => failure())
+    const detail = await open()
+    expect(detail.summary.value).toBeNull()
+    expect(detail.deposit.value).toBe(0)
+    expect(await detail.ensureSummary()).toBe(false)
+    backend.set(paths.summary(runningSale().auctionId), () => envelope({ code: 'AU001', deposit: 3000 }))
+    expect(await detail.ensureSummary()).toBe(true)
+    expect(detail.deposit.value).toBe(3000)
+    const asked = backend.paths().filter((p) => p === paths.summary(runningSale().auctionId)).length
+    expect(await detail.ensureSummary()).toBe(true)
+    expect(backend.paths().filter((p) => p === paths.summary(runningSale().auctionId))).toHaveLength(asked)
+  })
+})

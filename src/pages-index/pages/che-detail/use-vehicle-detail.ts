@@ -112,6 +112,25 @@ export function useVehicleDetail(options: DetailOptions = {}) {
     if (quoteMode.value === BIDDING) addLookers(record.auctionId).catch(quiet)
   }
 
+  /** The auction summary (code and required deposit); resolves true once it is held. */
+  function askSummary(auctionId: SaleRecord['auctionId']): Promise<boolean> {
+    return getAuctionById(auctionId).then((found) => {
+      if (disposed || !found.data) return false
+      summary.value = found.data
+      deposit.value = found.data.deposit ?? 0
+      return true
+    })
+  }
+
+  /**
+   * Before a reservation: without the summary the required deposit is unknown, so it
+   * is asked again (a failure has shown its toast) and the reservation waits for it.
+   */
+  function ensureSummary(): Promise<boolean> {
+    if (summary.value) return Promise.resolve(true)
+    return askSummary(detail.value.auctionId).catch(() => false)
+  }
+
   function askVehicleInfo(vehicleId: SaleRecord['vehicleId']): void {
     getVehicleAuctionInfoForApp(vehicleId)
       .then(
@@ -183,14 +202,7 @@ export function useVehicleDetail(options: DetailOptions = {}) {
           getDetailsAuthority({ auctionHallId: hall ?? '', auctionId: record.auctionId })
             .then(alive((rights) => (authority.value = rights.data ?? noRights())))
             .catch(quiet)
-          getAuctionById(record.auctionId)
-            .then(
-              alive((found) => {
-                summary.value = found.data ?? null
-                deposit.value = found.data?.deposit ?? 0
-              }),
-            )
-            .catch(quiet)
+          askSummary(record.auctionId).catch(quiet)
           askVehicleInfo(record.vehicleId)
           if (quoteMode.value === BIDDING) askRule(record.auctionId)
           askFavourite(record, false)
@@ -329,6 +341,7 @@ export function useVehicleDetail(options: DetailOptions = {}) {
     view,
     receive,
     load,
+    ensureSummary,
     reload: load,
     dispose,
     /** For tests: whether the server-clock ticker runs. */

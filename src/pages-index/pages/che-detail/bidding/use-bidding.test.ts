@@ -270,6 +270,18 @@ describe('" 确认出价 "', () => {
     expect(bidding.sheetShown.value).toBe(true)
   })
 
+  it.each([
+    ['no allowIncreaseZero', { myBestBid: '', basePrice: 50000, increase: 100, rank: 2 }],
+    ['an increase of 0', { ...bidInfo, increase: 0 }],
+  ])('with %s the check gives no verdict and the bid goes to the backend', async (_, info) => {
+    const { bidding, sent } = await openSheet({ commission: 300, serviceFee: 200, commissionType: 4 }, info)
+    bidding.plus()
+    expect(bidding.state.valid).toBeUndefined()
+    bidding.submit()
+    await settle()
+    expect(sent.filter((s) => s.path.endsWith('joinAuction'))).toHaveLength(1)
+  })
+
   it('a refused bid closes the sheet and keeps the page as it was', async () => {
     const { bidding, detail, alert } = await openSheet({ commission: 300, serviceFee: 200, commissionType: 4 }, bidInfo, {
       [JOIN]: answer(null, 500, '出价低于当前价'),

@@ -52,7 +52,8 @@ export interface BiddingOptions {
 export interface BidState {
   price: number
   added: number
-  valid: boolean
+  /** Undefined: no verdict; the bid goes to the backend, which judges it. */
+  valid: boolean | undefined
   commission: Money | ''
   serviceFee: Money | ''
   commissionType: number | undefined
@@ -206,7 +207,7 @@ export function useBidding(detail: BiddingDetail, options: BiddingOptions) {
   }
 
   function validate(): void {
-    const verdict: BidCheck = checkBid(state.price, terms(), { added: state.added, valid: state.valid })
+    const verdict: BidCheck = checkBid(state.price, terms())
     state.added = verdict.added
     state.valid = verdict.valid
     requote()
@@ -234,10 +235,10 @@ export function useBidding(detail: BiddingDetail, options: BiddingOptions) {
     state.price = 0
   }
 
-  /** " 确认出价 ". A price that breaks the rules is not sent: the hint already says why. */
+  /** " 确认出价 ". A price the check finds invalid is not sent: the hint already says why. */
   function submit(): void {
     if (sendLock.locked.value || !pressLock.take()) return
-    if (!state.valid) return
+    if (state.valid === false) return
     const bid = { auctionId: auctionId(), currentRound: detail.currentRound.value, price: state.price }
     void sendLock
       .run(() => joinAuction(bid), { keep: false })

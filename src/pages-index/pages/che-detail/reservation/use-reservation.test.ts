@@ -167,6 +167,29 @@ describe('submitting the code', () => {
     expect(detail.reload).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['S9', 'S9'],
+    [1002, 1002],
+  ])('the seller id %j travels as the record holds it', async (held, sentId) => {
+    const sent = routes()
+    const { reservation } = setup({ ...fixedPrice, record: { financeCompanyId: held } })
+    await reservation.reserve()
+    reservation.codeSent()
+    reservation.setCode('123456')
+    reservation.submit()
+    await settle()
+    expect((sent.at(-1)?.body as { sellerId: unknown }).sellerId).toBe(sentId)
+  })
+
+  it('without the sale summary (its deposit unknown) nothing is asked or sent', async () => {
+    const sent = routes()
+    const { reservation, detail, openCaptcha } = setup(fixedPrice)
+    detail.ensureSummary.mockImplementation(() => Promise.resolve(false))
+    await reservation.reserve()
+    expect(sent).toEqual([])
+    expect(openCaptcha).not.toHaveBeenCalled()
+  })
+
   it('a refused fixed-price reservation keeps the popup and the code', async () => {
     routes({ [RESERVE]: answer(null, 500, '验证码错误') })
     const { reservation, detail } = setup(fixedPrice)

@@ -12,7 +12,6 @@ import {
   initiatingReservationForNewCar,
   isValidDeposit,
   isValidDepositForNewCar,
-  sellerIdOf,
   sumYuan,
   type Money,
 } from '@/api/auction'
@@ -37,7 +36,17 @@ const FIXED_PRICE = 1
 
 export type ReservationDetail = Pick<
   VehicleDetail,
-  'detail' | 'authority' | 'ownVehicle' | 'quoteMode' | 'vehicleCategory' | 'deposit' | 'userIds' | 'reserved' | 'offShelf' | 'reload'
+  | 'detail'
+  | 'authority'
+  | 'ownVehicle'
+  | 'quoteMode'
+  | 'vehicleCategory'
+  | 'deposit'
+  | 'userIds'
+  | 'reserved'
+  | 'offShelf'
+  | 'reload'
+  | 'ensureSummary'
 >
 
 export interface ReservationOptions {
@@ -78,6 +87,8 @@ export function useReservation(detail: ReservationDetail, options: ReservationOp
   async function reserve(): Promise<void> {
     const record = detail.detail.value
     try {
+      // Never a reservation with an unknown deposit: the summary that says it is loaded first.
+      if (!(await detail.ensureSummary()) || disposed) return
       if (detail.vehicleCategory.value === 2) {
         const allowed = await checkReservationAllowed(record.auctionId)
         if (disposed) return
@@ -159,7 +170,8 @@ export function useReservation(detail: ReservationDetail, options: ReservationOp
         id: record.vehicleId,
         phone: phone.value,
         serviceFee: sumYuan(serviceFee.value),
-        sellerId: sellerIdOf(record),
+        // The seller organisation travels as the sale record holds it (a number stays a number).
+        sellerId: record.financeCompanyId ?? record.financecompanyId ?? '',
       }).then(
         () => {
           if (disposed) return
