@@ -170,7 +170,8 @@ describe('the "我的" tab of a dealer', () => {
   ])('the deposit card\'s %s opens %s', async (selector, path) => {
     const page = await open('buyer01')
     await page.find(selector).trigger('click')
-    await vi.waitFor(() => expect(topPage()).toEqual({ path, query: {} }))
+    // A built page's chunk takes longer to load the first time than a placeholder.
+    await vi.waitFor(() => expect(topPage()).toEqual({ path, query: {} }), { timeout: 5000 })
   })
 })
 

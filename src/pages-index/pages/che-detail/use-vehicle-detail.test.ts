@@ -298,3 +298,24 @@ describe('the auction summary before a reservation', () => {
     expect(backend.paths().filter((p) => p === paths.summary(runningSale().auctionId))).toHaveLength(asked)
   })
 })
+
+describe('overlapping refreshes', () => {
+  it('drop the answers of an older refresh that arrive after a newer one started', async () => {
+    logIn()
+    const backend = detailBackend(runningSale({ currentPrice: 1 }))
+    let release!: (r: Response) => void
+    const slow = new Promise<Response>((resolve) => (release = resolve))
+    backend.set(paths.usedSale(runningSale().auctionId), () => slow)
+    const detail = useVehicleDetail()
+    detail.receive(runningSale())
+    await settle()
+    backend.set(paths.usedSale(runningSale().auctionId), () => envelope(runningSale({ currentPrice: 2, saleStatusCode: 9 })))
+    detail.reload()
+    await settle()
+    expect(detail.detail.value.saleStatusCode).toBe(9)
+    release(envelope(runningSale({ currentPrice: 1, saleStatusCode: 2 })) as Response)
+    await settle()
+    expect(detail.detail.value.saleStatusCode).toBe(9)
+    detail.dispose()
+  })
+})

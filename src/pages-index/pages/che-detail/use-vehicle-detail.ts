@@ -4,8 +4,9 @@
  * information, the server clock and the countdown. The bidding, reservation and
  * favourite flows read and write this state and call reload() after a success.
  *
- * Answers of one load arrive in any order and each writes only its own state;
- * a later answer of the same request wins. Nothing is written once the page is gone.
+ * Answers of one load arrive in any order and each writes only its own state.
+ * Every load (refresh) is numbered: answers of a load older than the latest one
+ * started are dropped, and nothing is written once the page is gone.
  */
 import { computed, inject, provide, reactive, ref, type InjectionKey } from 'vue'
 import {
@@ -86,14 +87,20 @@ export function useVehicleDetail(options: DetailOptions = {}) {
   const countdown = useCountdown(options.now)
 
   let disposed = false
+  /** The number of the latest load. */
+  let generation = 0
   let refreshTimer: ReturnType<typeof setTimeout> | undefined
 
-  /** Wraps an answer handler so that nothing is written after the page has gone. */
-  const alive =
-    <T>(handler: (value: T) => void) =>
-    (value: T): void => {
-      if (!disposed) handler(value)
+  /**
+   * Wraps an answer handler of the current load: it runs only while the page is there
+   * and no newer load has started since the request went out.
+   */
+  const alive = <T>(handler: (value: T) => void) => {
+    const mine = generation
+    return (value: T): void => {
+      if (!disposed && mine === generation) handler(value)
     }
+  }
 
   function readUserIds(): void {
     userIds.depositId = idText(user.userDeposit?.depositId)
@@ -113,9 +120,9 @@ export function useVehicleDetail(options: DetailOptions = {}) {
   }
 
   /** The auction summary (code and required deposit); resolves true once it is held. */
-  function askSummary(auctionId: SaleRecord['auctionId']): Promise<boolean> {
+  function askSummary(auctionId: SaleRecord['auctionId'], mine?: number): Promise<boolean> {
     return getAuctionById(auctionId).then((found) => {
-      if (disposed || !found.data) return false
+      if (disposed || !found.data || (mine !== undefined && mine !== generation)) return false
       summary.value = found.data
       deposit.value = found.data.deposit ?? 0
       return true
@@ -202,7 +209,7 @@ export function useVehicleDetail(options: DetailOptions = {}) {
           getDetailsAuthority({ auctionHallId: hall ?? '', auctionId: record.auctionId })
             .then(alive((rights) => (authority.value = rights.data ?? noRights())))
             .catch(quiet)
-          askSummary(record.auctionId).catch(quiet)
+          askSummary(record.auctionId, generation).catch(quiet)
           askVehicleInfo(record.vehicleId)
           if (quoteMode.value === BIDDING) askRule(record.auctionId)
           askFavourite(record, false)
@@ -229,6 +236,7 @@ export function useVehicleDetail(options: DetailOptions = {}) {
 
   function load(): void {
     if (disposed || !hasRecord.value) return
+    generation += 1
     const record = detail.value
     readUserIds()
 

@@ -104,6 +104,7 @@ describe('the login page', () => {
     const buttons = [...document.querySelectorAll('.registration-popup__actions .van-button__text')].map((el) => el.textContent)
     expect(buttons).toEqual([' 取消 ', ' 确认 '])
     document.querySelector<HTMLElement>('.registration-popup__confirm')!.click()
-    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-login/pages/sign-in/index'))
-  })
+    // The registration page is a real chunk now: its first load in a run takes a while.
+    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-login/pages/sign-in/index'), { timeout: 15000 })
+  }, 20000)
 })

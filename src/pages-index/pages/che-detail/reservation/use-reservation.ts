@@ -54,6 +54,8 @@ export interface ReservationOptions {
   depositPopup: DepositPopup
   /** Opens the image captcha; its success must reach the SMS send, whose success calls codeSent(). */
   openCaptcha: () => void
+  /** An own used car (category 2) asks whether it may be reserved first; true unless a page says otherwise. */
+  reservationCheck?: boolean
 }
 
 /** What a code is for: a fixed price, else a new car, else the ordinary reservation. */
@@ -89,7 +91,7 @@ export function useReservation(detail: ReservationDetail, options: ReservationOp
     try {
       // Never a reservation with an unknown deposit: the summary that says it is loaded first.
       if (!(await detail.ensureSummary()) || disposed) return
-      if (detail.vehicleCategory.value === 2) {
+      if (options.reservationCheck !== false && detail.vehicleCategory.value === 2) {
         const allowed = await checkReservationAllowed(record.auctionId)
         if (disposed) return
         if (!allowed.data) {
