@@ -44,7 +44,7 @@ describe('the inspection page', () => {
     expect(ui.toast).toHaveBeenLastCalledWith('请补充左前45°图片')
 
     const photos = wrapper.findComponent(CarPhoto)
-    photos.vm.$emit('update:topList', filled(photos.props('topList'), ['1', '7', '3', '4', '2', '8', '5', '19']))
+    photos.vm.$emit('update:topList', filled(photos.props('topList') ?? [], ['1', '7', '3', '4', '2', '8', '5', '19']))
     await flushPromises()
     await wrapper.find('.inspection__save').trigger('click')
     await flushPromises()
