@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
 import { envelope, json } from '@/pages-login/pages/login/backend-for-tests'
 import { mountPage, stackPaths } from '@/platform/shell/testing'
@@ -17,6 +17,8 @@ async function open(vehicleId: string) {
   useUserStore().setToken(await backend.token('seller01'))
   const mounted = await mountPage(CarEdit, { route: ROUTE, query: { vehicleId }, below: 'pages/car/index' })
   await wait(120)
+  await flushPromises()
+  await vi.waitFor(() => expect(mounted.wrapper.find('.skeleton-bars').exists()).toBe(false))
   await flushPromises()
   return mounted
 }

@@ -18,6 +18,7 @@ async function open(vehicleId?: string) {
   useUserStore().setToken(await backend.token('seller01'))
   const mounted = await mountPage(Inspection, { route: ROUTE, query: vehicleId ? { vehicleId } : {}, below: 'pages/car/index' })
   await flushPromises()
+  if (vehicleId) await vi.waitFor(() => expect(mounted.wrapper.find('.inspection__skeleton').exists()).toBe(false))
   return mounted
 }
 
