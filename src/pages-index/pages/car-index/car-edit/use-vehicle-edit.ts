@@ -74,14 +74,14 @@ export function useVehicleEdit() {
     }
   }
 
-  let loadTimer: ReturnType<typeof setTimeout> | undefined
+  let timer: ReturnType<typeof setTimeout> | undefined
   function start(vehicleId: string | undefined): void {
     if (!vehicleId) {
       ui.toast('缺少车辆ID参数')
-      loadTimer = setTimeout(() => void navigateBack().catch(() => undefined), MISSING_ID_BACK_MS)
+      timer = setTimeout(() => void navigateBack().catch(() => undefined), MISSING_ID_BACK_MS)
       return
     }
-    loadTimer = setTimeout(() => {
+    timer = setTimeout(() => {
       void loadReport(vehicleId)
       void loadVehicle(vehicleId)
     }, LOAD_DELAY_MS)
@@ -132,13 +132,13 @@ export function useVehicleEdit() {
     }
     ui.hideLoading()
     ui.toast(markComplete ? '车辆检测信息已标记完善' : '保存成功')
-    setTimeout(() => void navigateBack().catch(() => undefined), BACK_DELAY_MS)
+    timer = setTimeout(() => void navigateBack().catch(() => undefined), BACK_DELAY_MS)
     return true
   }
 
   function dispose(): void {
     alive = false
-    if (loadTimer !== undefined) clearTimeout(loadTimer)
+    if (timer !== undefined) clearTimeout(timer)
   }
 
   return {

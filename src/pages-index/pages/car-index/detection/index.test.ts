@@ -73,6 +73,7 @@ describe('the inspection page', () => {
     expect(ui.toast).toHaveBeenLastCalledWith('保存成功')
     expect(backend.paths()).toContain('/app/appVehicle/updateVehicleDetectionForApp')
     expect((await stored(stockVehicles.inspected)).marked).toBe(false)
+    await vi.waitFor(() => expect(stackPaths()).toEqual(['pages/car/index']))
   })
 
   it('a slot of no size is not shown and goes back unchanged behind the others; cancelling the modal sends nothing', async () => {

@@ -81,7 +81,7 @@ export function useInspection() {
     }
     ui.hideLoading()
     ui.toast(markComplete ? '车辆检测信息已标记完善' : '保存成功')
-    setTimeout(() => void switchTab({ url: vehicleTabUrl }).catch(() => undefined), BACK_DELAY_MS)
+    backTimer = setTimeout(() => void switchTab({ url: vehicleTabUrl }).catch(() => undefined), BACK_DELAY_MS)
     return true
   }
 
