@@ -84,7 +84,7 @@ export const routes: RouteDef[] = [
   { path: 'pages-index/pages/index-page/new-car-market/index', title: '新车商城', ownBar: true, load: later },
   { path: 'pages-index/pages/index-page/used-car/index', title: '二手车商城', ownBar: true, load: lazy(() => import('./pages-index/pages/index-page/used-car/index.vue')) },
   { path: 'pages-index/pages/trading/apply-service/index', title: '申请售后', load: later },
-  { path: 'pages-index/pages/trading/che-detail/index', title: '竞购车辆详情', ownBar: true, load: later },
+  { path: 'pages-index/pages/trading/che-detail/index', title: '竞购车辆详情', ownBar: true, load: lazy(() => import('./pages-index/pages/trading/che-detail/index.vue')) },
   { path: 'pages-index/pages/trading/transaction-change-person/index', title: '更改中标人', load: later },
   { path: 'pages-index/pages/trading/transaction-details/index', title: '交易详情', ownBar: true, load: later },
   { path: 'pages-index/pages/trading/upload-voucher/index', title: '上传打款凭证', load: later },
