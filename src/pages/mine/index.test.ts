@@ -160,7 +160,8 @@ describe('the "我的" tab of a dealer', () => {
   ])('"%s" opens %s', async (text, path, query) => {
     const page = await open('seller01')
     await row(page, text).trigger('click')
-    await vi.waitFor(() => expect(topPage()).toEqual({ path, query }))
+    // A built page is fetched (and, in a test, compiled) on its first opening.
+    await vi.waitFor(() => expect(topPage()).toEqual({ path, query }), { timeout: 5000 })
   })
 
   it.each([
