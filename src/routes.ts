@@ -37,7 +37,7 @@ const later = lazy(() => import('./components/placeholder-page.vue'))
 
 export const routes: RouteDef[] = [
   { path: 'pages/splash-page/index', entry: true, quit: true, ownBar: true, load: lazy(() => import('./pages/splash-page/index.vue')) },
-  { path: 'pages/car/bubble-box', title: '', ownBar: true, background: 'transparent', fadeIn: true, swipeBack: false, load: later },
+  { path: 'pages/car/bubble-box', title: '', ownBar: true, background: 'transparent', fadeIn: true, swipeBack: false, load: lazy(() => import('./pages/car/bubble-box.vue')) },
   { path: 'pages/car/index', title: '车辆管理', tab: 1, quit: true, ownBar: true, load: lazy(() => import('./pages/car/index.vue')) },
   { path: 'pages/index/index', title: '首页', tab: 0, quit: true, ownBar: true, load: lazy(() => import('./pages/index/index.vue')) },
   { path: 'pages/message/index', title: '消息', tab: 2, quit: true, ownBar: true, load: lazy(() => import('./pages/message/index.vue')) },
@@ -61,9 +61,9 @@ export const routes: RouteDef[] = [
   { path: 'pages-index/pages/car-index/general-add-car/config-params', title: '配置参数', load: lazy(() => import('./pages-index/pages/car-index/general-add-car/config-params/index.vue')) },
   { path: 'pages-index/pages/car-index/general-add-car/detail-upload', title: '新建车辆', load: lazy(() => import('./pages-index/pages/car-index/general-add-car/detail-upload.vue')) },
   { path: 'pages-index/pages/car-index/general-add-car/index', title: '新建车辆', load: lazy(() => import('./pages-index/pages/car-index/general-add-car/index.vue')) },
-  { path: 'pages-index/pages/car-index/sell-cars/index', title: '卖车', load: later },
-  { path: 'pages-index/pages/car-index/used-car-sell/bid-price', title: '卖车', load: later },
-  { path: 'pages-index/pages/car-index/used-car-sell/fixed-price', title: '卖车', load: later },
+  { path: 'pages-index/pages/car-index/sell-cars/index', title: '卖车', load: lazy(() => import('./pages-index/pages/car-index/sell-cars/index.vue')) },
+  { path: 'pages-index/pages/car-index/used-car-sell/bid-price', title: '卖车', load: lazy(() => import('./pages-index/pages/car-index/used-car-sell/bid-price.vue')) },
+  { path: 'pages-index/pages/car-index/used-car-sell/fixed-price', title: '卖车', load: lazy(() => import('./pages-index/pages/car-index/used-car-sell/fixed-price.vue')) },
   { path: 'pages-index/pages/index-page/bid-price/index', title: '竞价大厅', ownBar: true, load: lazy(() => import('./pages-index/pages/index-page/bid-price/index.vue')) },
   { path: 'pages-index/pages/index-page/new-car-loan/AuthMaterial', title: '上传准入资料', ownBar: true, background: '#fff', load: later },
   { path: 'pages-index/pages/index-page/new-car-loan/changeAuthMaterial', title: '上传准入资料', ownBar: true, background: '#fff', load: later },
