@@ -25,6 +25,11 @@ import * as vehicles from './routes/vehicles'
 import * as vehiclePhotos from './routes/vehicle-photos'
 import * as home from './routes/home'
 import * as conversations from './routes/conversations'
+import * as trades from './routes/trades'
+import * as customerService from './routes/customer-service'
+import * as depositWallet from './routes/deposit-wallet'
+import * as modelCatalogue from './routes/model-catalogue'
+import * as vehicleLicence from './routes/vehicle-licence'
 
 export { inProcessFetch } from './in-process'
 
@@ -48,12 +53,18 @@ const routeModules: RouteModule[] = [
   version,
   region,
   brand,
+  // Before the market: it answers the seller's check of a bidder's deposit.
+  trades,
   market,
   marketLists,
   vehicles,
   vehiclePhotos,
   home,
   conversations,
+  customerService,
+  depositWallet,
+  modelCatalogue,
+  vehicleLicence,
 ]
 
 export interface ServerOptions {

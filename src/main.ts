@@ -9,16 +9,19 @@ import { disposePinia } from 'pinia'
 import '@vant/touch-emulator'
 import './styles/global.css'
 import App from './App.vue'
-import { createAppPinia } from './store'
+import { createAppPinia, userLoginSession } from './store'
 import { app as device } from './platform/app'
 import { closeAllPages, installBrowserIntegration, launchApp, reLaunch } from './platform/shell'
 import { ENTRY_ROUTE, preloadTabPages } from './routes'
 import { installAppLifecycle } from './core/launch'
 import { installLoginGate } from './core/login-gate'
+import { installLoginSession } from './core/login-session'
 
 // The persisted stores' plugin must be in place before any store is first used.
 const pinia = createAppPinia()
 const vueApp = createApp(App).use(pinia)
+// The request layer sends the login's token and ends the login on a 401 through this.
+installLoginSession(userLoginSession(pinia))
 vueApp.mount('#app')
 const uninstallBrowser = installBrowserIntegration()
 

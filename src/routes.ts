@@ -50,7 +50,7 @@ export const routes: RouteDef[] = [
   { path: 'pages-index/pages/banner-web/index', load: lazy(() => import('./pages-index/pages/banner-web/index.vue')) },
   { path: 'pages-index/pages/car-argument/index', title: '配置参数', load: lazy(() => import('./pages-index/pages/car-argument/index.vue')) },
   { path: 'pages-index/pages/che-detail/index', title: '车辆详情', ownBar: true, load: lazy(() => import('./pages-index/pages/che-detail/index.vue')) },
-  { path: 'pages-index/pages/message/index', title: '聊天', ownBar: true, load: later },
+  { path: 'pages-index/pages/message/index', title: '聊天', ownBar: true, load: lazy(() => import('./pages-index/pages/message/index.vue')) },
   { path: 'pages-index/pages/message/report', title: '举报', load: later },
   { path: 'pages-index/pages/message/searchMsg', title: '消息', ownBar: true, load: later },
   { path: 'pages-index/pages/third-party-web/index', load: lazy(() => import('./pages-index/pages/third-party-web/index.vue')) },
@@ -59,8 +59,8 @@ export const routes: RouteDef[] = [
   { path: 'pages-index/pages/car-index/car-edit/index', title: '车辆编辑', load: later },
   { path: 'pages-index/pages/car-index/detection/index', title: '车辆检测', load: later },
   { path: 'pages-index/pages/car-index/general-add-car/config-params', title: '配置参数', load: lazy(() => import('./pages-index/pages/car-index/general-add-car/config-params/index.vue')) },
-  { path: 'pages-index/pages/car-index/general-add-car/detail-upload', title: '新建车辆', load: later },
-  { path: 'pages-index/pages/car-index/general-add-car/index', title: '新建车辆', load: later },
+  { path: 'pages-index/pages/car-index/general-add-car/detail-upload', title: '新建车辆', load: lazy(() => import('./pages-index/pages/car-index/general-add-car/detail-upload.vue')) },
+  { path: 'pages-index/pages/car-index/general-add-car/index', title: '新建车辆', load: lazy(() => import('./pages-index/pages/car-index/general-add-car/index.vue')) },
   { path: 'pages-index/pages/car-index/sell-cars/index', title: '卖车', load: later },
   { path: 'pages-index/pages/car-index/used-car-sell/bid-price', title: '卖车', load: later },
   { path: 'pages-index/pages/car-index/used-car-sell/fixed-price', title: '卖车', load: later },
@@ -99,7 +99,7 @@ export const routes: RouteDef[] = [
   { path: 'pages-mine/pages/real-name/verifyPhoneNumber', title: '身份验证', load: later },
   { path: 'pages-mine/pages/security-deposit/index', title: '我的保证金', ownBar: true, load: later },
   { path: 'pages-mine/pages/security-deposit/indexOld', title: '我的保证金', barButton: '交易记录', load: later },
-  { path: 'pages-mine/pages/security-record/index', title: '保证金交易记录', load: later },
+  { path: 'pages-mine/pages/security-record/index', title: '保证金交易记录', load: lazy(() => import('./pages-mine/pages/security-record/index.vue')) },
   { path: 'pages-mine/pages/settings/accountAddAndEdit', title: '', load: later },
   { path: 'pages-mine/pages/settings/accountManage', title: '账号管理', load: later },
   { path: 'pages-mine/pages/settings/index', title: '设置', load: later },
@@ -117,7 +117,7 @@ export const routes: RouteDef[] = [
   { path: 'pages-choose/pages/choose-city/index', title: '省市选择', ownBar: true, load: lazy(() => import('./pages-choose/pages/choose-city/index.vue')) },
   { path: 'pages-choose/pages/choose-city-pro/index', title: '省市选择', ownBar: true, load: lazy(() => import('./pages-choose/pages/choose-city-pro/index.vue')) },
   { path: 'pages-choose/pages/choose-more/index', title: '更多筛选', ownBar: true, load: lazy(() => import('./pages-choose/pages/choose-more/index.vue')) },
-  { path: 'pages-choose/pages/create-car-choose-brand/index', title: '选择品牌', load: later },
+  { path: 'pages-choose/pages/create-car-choose-brand/index', title: '选择品牌', load: lazy(() => import('./pages-choose/pages/create-car-choose-brand/index.vue')) },
 ]
 
 export const ENTRY_ROUTE = routes.find((r) => r.entry)!.path

@@ -9,6 +9,8 @@ const captions: Array<[prefix: string, caption: string]> = [
   ['id-card-front-', '身份证人像面'],
   ['id-card-back-', '身份证国徽面'],
   ['wx-avatar-', '微信头像'],
+  ['voucher-', '打款凭证'],
+  ['chat-picture', '聊天图片'],
 ]
 
 export function placeholderSvg(caption: string): string {

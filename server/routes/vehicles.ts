@@ -9,11 +9,12 @@ import type { BackendContext } from '../context'
 import { fail, ok } from '../envelope'
 import { loginRequired, readJson, requestOrigin } from '../route-helpers'
 import { marketOf } from '../market'
+import { ownVehiclesOf } from '../own-vehicles'
 import { vehicleAuctionInfo, vehicleRecord, withPhotoOrigin } from '../market/answers'
 import { normaliseDate } from '../market/time'
 import type { DetectionRecord, PhotoSlotRecord, StoredVehicle, VehicleParts } from '../market/types'
 import { blankDetection } from '../seed/inspection'
-import { lookupConfigurations } from '../seed/models'
+import { lookupConfigurations } from '../seed/model-catalogue'
 
 const NOT_FOUND = '车辆不存在'
 const SUMMARY_LIMIT = 500
@@ -95,11 +96,8 @@ export function readDetection(body: Json, vehicleId: string, id: string): Detect
 
 export function register(app: Hono, ctx: BackendContext): void {
   const market = marketOf(ctx)
-
-  function ownVehicle(dealerId: string, vehicleId: unknown): StoredVehicle | undefined {
-    const vehicle = market.vehicle(String(vehicleId ?? ''))
-    return vehicle && vehicle.ownerId === dealerId ? vehicle : undefined
-  }
+  const own = ownVehiclesOf(ctx)
+  const ownVehicle = (dealerId: string, vehicleId: unknown): StoredVehicle | undefined => own.get(dealerId, vehicleId)
 
   app.get('/app/appVehicle/getVehicleAuctionInfoForApp', (c) => {
     const vehicle = market.vehicle((c.req.query('vehicleId') ?? '').trim())
@@ -124,7 +122,7 @@ export function register(app: Hono, ctx: BackendContext): void {
       if (!dealer.permission.seller) return c.json(fail('当前用户没有卖车权限'))
       const parts = readVehicleParts(await readJson(c))
       if (typeof parts === 'string') return c.json(fail(parts))
-      return c.json(ok(market.createVehicle(dealer.id, parts).vehicleId))
+      return c.json(ok(own.create(dealer.id, parts).vehicleId))
     }),
   )
 

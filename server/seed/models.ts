@@ -209,20 +209,3 @@ export function vehicleParameters(model: CatalogueModel, index: number): Record<
     engineManuFacturer: c.engineManufacturer,
   }
 }
-
-/** The configurations of the lookup: brand and model must match; series and year when given. */
-export function lookupConfigurations(query: { brand: string; series: string; year: string; model: string }): Array<Record<string, string | number>> {
-  const brand = query.brand.trim()
-  const model = query.model.trim()
-  if (brand === '' || model === '') return []
-  const series = query.series.trim()
-  const year = query.year.trim().replace(/款$/, '')
-  return catalogue.flatMap((entry, index) =>
-    entry.brand === brand &&
-    entry.model === model &&
-    (series === '' || entry.series === series) &&
-    (year === '' || entry.year.replace(/款$/, '') === year)
-      ? [modelConfiguration(entry, index)]
-      : [],
-  )
-}

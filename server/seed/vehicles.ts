@@ -64,6 +64,20 @@ export const stockVehicles = {
   newCarMarket: '620005',
   /** corvane01: a trade-in vehicle with partner-platform history. */
   partnerTradeIn: '620006',
+  /** seller01: own used car, inspected, waiting for the platform's sale audit. */
+  auditing: '620007',
+  /** seller01: trade-in vehicle, sold. */
+  sold: '620008',
+  /** seller01: own used car, closed by the dealer. */
+  closed: '620009',
+  /** seller01: own used car taken over from the partner's auction channel (source "03"), inspected. */
+  takenOver: '620010',
+  /** seller01: own used car, inspected, another designated-bidder setting. */
+  otherBidders: '620011',
+  /** loan01: a new-car-market vehicle, inspected. */
+  newCarMarketReady: '620012',
+  /** corvane01: an own used car never inspected. */
+  corvaneUninspected: '620013',
 } as const
 
 export interface MarketSeed {
@@ -687,6 +701,14 @@ function seedStock(random: Random, anchor: number, seed: MarketSeed): void {
     halvik: halvik(stockVehicles.partnerTradeIn, 1),
     report: fullReport(anchor - 6 * DAY),
   })
+  // Statuses that only the own-vehicle store gives (server/own-vehicles/): see its seed.
+  stock(stockVehicles.auditing, '1002', modelIndex('丰田', '凯美瑞'), 2, '320500', { report: fullReport(anchor - 3 * DAY) })
+  stock(stockVehicles.sold, '1002', modelIndex('日产', '轩逸'), 1, '320100', { report: fullReport(anchor - 20 * DAY) })
+  stock(stockVehicles.closed, '1002', modelIndex('别克', '英朗'), 2, '320200', {})
+  stock(stockVehicles.takenOver, '1002', modelIndex('奥迪', 'Q5L'), 2, '320500', { report: fullReport(anchor - 4 * DAY) })
+  stock(stockVehicles.otherBidders, '1002', modelIndex('马自达', 'CX-5'), 2, '320500', { report: fullReport(anchor - 5 * DAY) })
+  stock(stockVehicles.newCarMarketReady, '1003', modelIndex('红旗', 'H5'), 4, '220100', { report: fullReport(anchor - DAY) })
+  stock(stockVehicles.corvaneUninspected, '1004', modelIndex('哈弗', 'H6', '2021款'), 2, '220100', {})
 }
 
 /** A fresh market seeded at `anchor` (the server clock at seeding). */

@@ -4,7 +4,6 @@
  * of the bidding hall and the used-car mall.
  */
 import { pageParams, post } from '@/core/request'
-import type { CitySelection, MoreFilters } from '@/components/pickers/types'
 import type { SaleRecord } from './auction'
 import type { PageResult } from './types'
 
@@ -78,6 +77,21 @@ export const ANY_PRICE = 1
 export interface PriceChoice {
   min: number | null
   max: number | null
+}
+
+/** A chosen province and city (codes are `districtCode`s); empty texts where nothing was chosen. */
+export interface CitySelection {
+  provinceId: string
+  provinceName: string
+  cityId: string
+  cityName: string
+}
+
+/** The filters of the filter picker; '' means "全部". */
+export interface MoreFilters {
+  gearboxName: string
+  emissionS: string
+  ownerCount: string
 }
 
 /** What the filter header reports for one choice. */

@@ -12,7 +12,8 @@ export interface SentRequest {
   body: string | undefined
 }
 
-export type Answer = Response | 'network-error' | 'never'
+/** A promise is an answer the test hands out when it likes (to play answers late). */
+export type Answer = Response | Promise<Response> | 'network-error' | 'never'
 
 export function reply(status: number, body: unknown, contentType?: string): Response {
   const text = typeof body === 'string' ? body : JSON.stringify(body)

@@ -5,6 +5,7 @@ import * as shell from '@/platform/shell'
 import { useUserStore } from '@/store/user'
 import { appConfig } from './config'
 import { envelope, fakeFetch, reply, type Answer } from './fake-fetch'
+import { installLoginSession } from './login-session'
 import { businessResultCodes, failureMessage, get, pageParams, post, put, request, resultCode } from './request'
 
 vi.mock('@/platform/shell', () => ({
@@ -135,6 +136,70 @@ describe('HTTP 401', () => {
     // the logout's own step still opens the entry page in place of the current one
     await vi.advanceTimersByTimeAsync(500)
     expect(shell.redirectTo).toHaveBeenCalledWith({ url: appConfig.splashPath })
+  })
+
+  /** Three requests of one login, each answered 401 when the test says. */
+  function heldRefusals() {
+    const pending: Array<() => void> = []
+    const sent = fakeFetch(
+      () => new Promise<Response>((resolve) => pending.push(() => resolve(reply(401, { code: 401, msg: '登录已过期' })))),
+    )
+    return { sent, answerNext: () => pending.shift()?.() }
+  }
+
+  it('a 401 for a token that was replaced since leaves the new login alone and says nothing', async () => {
+    const user = useUserStore()
+    user.setToken('old-token')
+    const { sent, answerNext } = heldRefusals()
+    const late = outcome(post('/app/getPermission'))
+    // The dealer logs in anew while the old request is still out.
+    user.setToken('new-token')
+    answerNext()
+    expect(await late).toMatchObject({ resolved: false, value: { statusCode: 401 } })
+    expect(sent[0].headers.Authorization).toBe('Bearer old-token')
+    expect(user.token).toBe('new-token')
+    expect(toastTexts()).toEqual([])
+    expect(shell.reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('a 401 arriving after a logout does not log out or relaunch again', async () => {
+    const user = useUserStore()
+    user.setToken('old-token')
+    const { answerNext } = heldRefusals()
+    const late = outcome(post('/app/getPermission'))
+    user.$patch({ token: '' })
+    answerNext()
+    await late
+    expect(toastTexts()).toEqual([])
+    expect(shell.reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('ends one login once, however many waves of 401s answer its requests', async () => {
+    const user = useUserStore()
+    user.setToken('expired-token')
+    const { answerNext } = heldRefusals()
+    const requests = [outcome(get('/app/a')), outcome(get('/app/b')), outcome(get('/app/c'))]
+    answerNext()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    answerNext()
+    answerNext()
+    const results = await Promise.all(requests)
+    expect(results.every((r) => !r.resolved)).toBe(true)
+    expect(toastTexts()).toEqual(['退出登录成功', '登录过期，请重新登录'])
+    expect(shell.reLaunch).toHaveBeenCalledTimes(1)
+  })
+
+  it('speaks for whatever login session was installed, without reaching for a store', async () => {
+    const end = vi.fn()
+    const uninstall = installLoginSession({ token: () => 'session-token', end })
+    try {
+      const sent = fakeFetch(() => reply(401, ''))
+      await outcome(get('/app/x'))
+      expect(sent[0].headers.Authorization).toBe('Bearer session-token')
+      expect(end).toHaveBeenCalledTimes(1)
+    } finally {
+      uninstall()
+    }
   })
 
   it('still rejects when the shell cannot relaunch', async () => {

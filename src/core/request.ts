@@ -6,9 +6,9 @@
 import { httpRequest, DEFAULT_TIMEOUT, type HttpResponse, type HttpTransportError } from '@/platform/http'
 import { ui } from '@/platform/ui'
 import { reLaunch } from '@/platform/shell'
-import { useUserStore } from '@/store/user'
 import { appConfig } from './config'
-import type { PageQuery, ResponseEnvelope } from '@/api/types'
+import type { PageQuery, ResponseEnvelope } from './envelope'
+import { loginSession } from './login-session'
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT'
 
@@ -117,7 +117,9 @@ function navigateQuietly(go: () => unknown): void {
 }
 
 export async function request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
-  const user = useUserStore()
+  const session = loginSession()
+  // The login this request speaks for; a later answer is judged against it.
+  const sentWith = session.token()
   const hideErrorToast = options.header?.hideErrorToast === true
 
   let response: HttpResponse
@@ -125,7 +127,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
     response = await httpRequest({
       url: buildUrl(options.url, options.query),
       method: options.method,
-      header: buildHeaders(options.header, user.token),
+      header: buildHeaders(options.header, sentWith),
       data: options.method === 'GET' ? undefined : options.data,
       timeout: REQUEST_TIMEOUT,
     })
@@ -138,9 +140,15 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
   if (envelope) return envelope as ResponseEnvelope<T>
 
   if (response.statusCode === 401) {
-    user.reset()
-    ui.toast('登录过期，请重新登录')
-    navigateQuietly(() => reLaunch({ url: appConfig.splashPath }))
+    // Only a refusal of the token in use ends the login. A request sent before a logout
+    // or a newer login speaks for a login that is already gone: its late 401 must neither
+    // throw the new login away nor tell the user a second time. Once the login has ended
+    // its token is no longer in use, so a storm of 401s ends it once.
+    if (sentWith === session.token()) {
+      session.end()
+      ui.toast('登录过期，请重新登录')
+      navigateQuietly(() => reLaunch({ url: appConfig.splashPath }))
+    }
     throw response
   }
 

@@ -22,6 +22,13 @@ export interface ChooseImageResult {
 
 export interface ChooseVideoOptions {
   sourceType?: MediaSource[]
+  /**
+   * Longest recording in seconds, the camera to face and whether to compress: a
+   * native camera honours them; the browser's capture input cannot be told.
+   */
+  maxDuration?: number
+  camera?: 'back' | 'front'
+  compressed?: boolean
 }
 export interface ChooseVideoResult {
   tempFilePath: string
@@ -174,6 +181,69 @@ function readVideoMeta(path: string): Promise<{ duration: number; width: number;
   })
 }
 
+/**
+ * The picture shown for a video whose first frame cannot be had: the one iOS always
+ * shows, and what the browser build answers when it cannot draw a frame itself.
+ */
+export const VIDEO_FRAME_PLACEHOLDER =
+  'data:image/svg+xml;base64,' +
+  btoa(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="417" height="231" viewBox="0 0 417 231">' +
+      '<rect width="417" height="231" fill="#3a3a3a"/>' +
+      '<circle cx="208.5" cy="115.5" r="38" fill="none" stroke="#8a8a8a" stroke-width="6"/>' +
+      '<path d="M196 95v41l34-20.5z" fill="#8a8a8a"/></svg>',
+  )
+
+const FRAME_TIMEOUT_MS = 8000
+/** Longest side of a drawn frame: a chat box needs no more. */
+const FRAME_MAX_SIDE = 720
+
+/** Draws the video's first frame on a canvas; rejects when the browser cannot (codec, cross-origin, time-out). */
+function drawFirstFrame(path: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    if (typeof document === 'undefined') return reject(new Error('no document'))
+    const video = document.createElement('video')
+    const timer = setTimeout(() => finish(new Error('timeout')), FRAME_TIMEOUT_MS)
+    function finish(outcome: Error | string) {
+      clearTimeout(timer)
+      video.onloadeddata = video.onseeked = video.onerror = null
+      video.removeAttribute('src')
+      video.load()
+      if (typeof outcome === 'string') resolve(outcome)
+      else reject(outcome)
+    }
+    function draw() {
+      const width = video.videoWidth
+      const height = video.videoHeight
+      if (!width || !height) return finish(new Error('no picture'))
+      const scale = Math.min(1, FRAME_MAX_SIDE / Math.max(width, height))
+      const canvas = document.createElement('canvas')
+      canvas.width = Math.max(1, Math.round(width * scale))
+      canvas.height = Math.max(1, Math.round(height * scale))
+      const context = canvas.getContext('2d')
+      if (!context) return finish(new Error('canvas unavailable'))
+      try {
+        context.drawImage(video, 0, 0, canvas.width, canvas.height)
+        finish(canvas.toDataURL('image/jpeg', 0.8))
+      } catch (error) {
+        // A video from another origin without CORS taints the canvas.
+        finish(error instanceof Error ? error : new Error(String(error)))
+      }
+    }
+    if (!path.startsWith('blob:') && !path.startsWith('data:')) video.crossOrigin = 'anonymous'
+    video.muted = true
+    video.playsInline = true
+    video.preload = 'auto'
+    // Some browsers paint nothing before a seek: ask for the very start, then draw.
+    video.onloadeddata = () => {
+      video.currentTime = 0.001
+    }
+    video.onseeked = draw
+    video.onerror = () => finish(new Error('video unreadable'))
+    video.src = path
+  })
+}
+
 export const media = {
   /** Rejects with `{errMsg: "chooseImage:fail cancel"}` when the user backs out. */
   async chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
@@ -193,6 +263,19 @@ export const media = {
   },
 
   readVideoMeta,
+
+  /**
+   * The first frame of a local (`source` 1) or remote (0) video as an image source.
+   * The browser draws it from the video itself and answers the placeholder picture
+   * where it cannot.
+   */
+  async videoFirstFrame(path: string, _source: 0 | 1 = 0): Promise<string> {
+    try {
+      return await drawFirstFrame(path)
+    } catch {
+      return VIDEO_FRAME_PLACEHOLDER
+    }
+  },
 
   /** Re-encodes a picture as JPEG at the given quality; the copy gets a new path. */
   async compressImage(options: CompressImageOptions): Promise<{ tempFilePath: string }> {

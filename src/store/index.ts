@@ -11,3 +11,4 @@ export { useDictsStore } from './dicts'
 export function createAppPinia(): Pinia {
   return createPinia().use(persistPlugin)
 }
+export { userLoginSession } from './login-session'

@@ -8,18 +8,11 @@ import type { BrandItem } from '@/api/brand'
 
 export type { BrandItem, ModelBrandGroup } from '@/api/brand'
 export type { District } from '@/api/region'
+export type { CitySelection, MoreFilters } from '@/api/market'
 
 /** The district code of the nationwide entry "全国"; never sent to the backend. */
 export const nationwideDistrictCode = '12138'
 export const NATIONWIDE_NAME = '全国'
-
-/** A chosen province and city (codes are `districtCode`s); empty texts where nothing was chosen. */
-export interface CitySelection {
-  provinceId: string
-  provinceName: string
-  cityId: string
-  cityName: string
-}
 
 /** The brand answer: a brand as listed, or both fields null for "all brands". */
 export type BrandAnswer = BrandItem | { brand: null; logo: null }
@@ -39,13 +32,6 @@ export interface SaleArea {
 export type AreaSelection =
   | { type: 2; value: null }
   | { type: 3; value: SaleArea[]; echoData: SelectionMap }
-
-/** The filters of the filter picker; '' means "全部". */
-export interface MoreFilters {
-  gearboxName: string
-  emissionS: string
-  ownerCount: string
-}
 
 export const PickerEvent = {
   selectBrand: 'selectBrand',

@@ -1,6 +1,6 @@
 /** The version operation: the newest release the backend offers for one platform. */
 import { get } from '@/core/request'
-import type { ResponseEnvelope } from '@/api/types'
+import type { ResponseEnvelope } from '@/core/envelope'
 
 /** `data` of the answer. */
 export interface AppVersionInfo {

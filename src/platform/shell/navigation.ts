@@ -21,6 +21,7 @@ import { enterPage, hidePage, showPage, unloadPage } from './lifecycle'
 import type { Listener } from './listeners'
 import { createPageRecord, type PageRecord } from './page-record'
 import { parseUrl, type Query } from './query'
+import { showTabBar } from './tab-bar-state'
 import { currentTab, forgetTabPage, hasHost, isTabPage, stack, tabPages, topPage } from './stack'
 
 export interface Target {
@@ -126,6 +127,8 @@ export function closeAllPages(): void {
   for (const record of others) unloadPage(record)
   stack.splice(0)
   tabPages.splice(0)
+  // A page hides the bar for a sheet of its own; with every page gone nobody would show it again.
+  showTabBar()
 }
 
 export async function relaunch(target: Target): Promise<void> {

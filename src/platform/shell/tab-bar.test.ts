@@ -65,6 +65,14 @@ describe('tab bar', () => {
     expect(bar().exists()).toBe(true)
   })
 
+  it('comes back after a relaunch: the page that hid it is gone', async () => {
+    hideTabBar()
+    await reLaunch({ url: `/${R.entry}` })
+    await switchTab({ url: `/${R.home}` })
+    await flushPromises()
+    expect(bar().exists()).toBe(true)
+  })
+
   it.each([
     { name: 'a page pushed over the tab', open: () => navigateTo({ url: `/${R.a}` }), shown: false },
     { name: 'the transparent menu over the tab', open: () => navigateTo({ url: `/${R.overlay}` }), shown: true },

@@ -280,3 +280,42 @@ describe('vehicle information', () => {
     detail.dispose()
   })
 })
+
+describe('the auction summary before a reservation', () => {
+  it('is asked again when the first answer failed, and its deposit is taken then', async () => {
+    logIn()
+    const backend = detailBackend(runningSale())
+    backend.set(paths.summary(runningSale().auctionId), () => failure())
+    const detail = await open()
+    expect(detail.summary.value).toBeNull()
+    expect(detail.deposit.value).toBe(0)
+    expect(await detail.ensureSummary()).toBe(false)
+    backend.set(paths.summary(runningSale().auctionId), () => envelope({ code: 'AU001', deposit: 3000 }))
+    expect(await detail.ensureSummary()).toBe(true)
+    expect(detail.deposit.value).toBe(3000)
+    const asked = backend.paths().filter((p) => p === paths.summary(runningSale().auctionId)).length
+    expect(await detail.ensureSummary()).toBe(true)
+    expect(backend.paths().filter((p) => p === paths.summary(runningSale().auctionId))).toHaveLength(asked)
+  })
+})
+
+describe('overlapping refreshes', () => {
+  it('drop the answers of an older refresh that arrive after a newer one started', async () => {
+    logIn()
+    const backend = detailBackend(runningSale({ currentPrice: 1 }))
+    let release!: (r: Response) => void
+    const slow = new Promise<Response>((resolve) => (release = resolve))
+    backend.set(paths.usedSale(runningSale().auctionId), () => slow)
+    const detail = useVehicleDetail()
+    detail.receive(runningSale())
+    await settle()
+    backend.set(paths.usedSale(runningSale().auctionId), () => envelope(runningSale({ currentPrice: 2, saleStatusCode: 9 })))
+    detail.reload()
+    await settle()
+    expect(detail.detail.value.saleStatusCode).toBe(9)
+    release(envelope(runningSale({ currentPrice: 1, saleStatusCode: 2 })) as Response)
+    await settle()
+    expect(detail.detail.value.saleStatusCode).toBe(9)
+    detail.dispose()
+  })
+})

@@ -4,8 +4,9 @@
  * information, the server clock and the countdown. The bidding, reservation and
  * favourite flows read and write this state and call reload() after a success.
  *
- * Answers of one load arrive in any order and each writes only its own state;
- * a later answer of the same request wins. Nothing is written once the page is gone.
+ * Answers of one load arrive in any order and each writes only its own state.
+ * Every load (refresh) is numbered: answers of a load older than the latest one
+ * started are dropped, and nothing is written once the page is gone.
  */
 import { computed, inject, provide, reactive, ref, type InjectionKey } from 'vue'
 import {
@@ -86,14 +87,20 @@ export function useVehicleDetail(options: DetailOptions = {}) {
   const countdown = useCountdown(options.now)
 
   let disposed = false
+  /** The number of the latest load. */
+  let generation = 0
   let refreshTimer: ReturnType<typeof setTimeout> | undefined
 
-  /** Wraps an answer handler so that nothing is written after the page has gone. */
-  const alive =
-    <T>(handler: (value: T) => void) =>
-    (value: T): void => {
-      if (!disposed) handler(value)
+  /**
+   * Wraps an answer handler of the current load: it runs only while the page is there
+   * and no newer load has started since the request went out.
+   */
+  const alive = <T>(handler: (value: T) => void) => {
+    const mine = generation
+    return (value: T): void => {
+      if (!disposed && mine === generation) handler(value)
     }
+  }
 
   function readUserIds(): void {
     userIds.depositId = idText(user.userDeposit?.depositId)
@@ -110,6 +117,25 @@ export function useVehicleDetail(options: DetailOptions = {}) {
     vehicleCode.value = idText(record.code)
     if (present(record.quotations)) quoteMode.value = Number(record.quotations)
     if (quoteMode.value === BIDDING) addLookers(record.auctionId).catch(quiet)
+  }
+
+  /** The auction summary (code and required deposit); resolves true once it is held. */
+  function askSummary(auctionId: SaleRecord['auctionId'], mine?: number): Promise<boolean> {
+    return getAuctionById(auctionId).then((found) => {
+      if (disposed || !found.data || (mine !== undefined && mine !== generation)) return false
+      summary.value = found.data
+      deposit.value = found.data.deposit ?? 0
+      return true
+    })
+  }
+
+  /**
+   * Before a reservation: without the summary the required deposit is unknown, so it
+   * is asked again (a failure has shown its toast) and the reservation waits for it.
+   */
+  function ensureSummary(): Promise<boolean> {
+    if (summary.value) return Promise.resolve(true)
+    return askSummary(detail.value.auctionId).catch(() => false)
   }
 
   function askVehicleInfo(vehicleId: SaleRecord['vehicleId']): void {
@@ -183,14 +209,7 @@ export function useVehicleDetail(options: DetailOptions = {}) {
           getDetailsAuthority({ auctionHallId: hall ?? '', auctionId: record.auctionId })
             .then(alive((rights) => (authority.value = rights.data ?? noRights())))
             .catch(quiet)
-          getAuctionById(record.auctionId)
-            .then(
-              alive((found) => {
-                summary.value = found.data ?? null
-                deposit.value = found.data?.deposit ?? 0
-              }),
-            )
-            .catch(quiet)
+          askSummary(record.auctionId, generation).catch(quiet)
           askVehicleInfo(record.vehicleId)
           if (quoteMode.value === BIDDING) askRule(record.auctionId)
           askFavourite(record, false)
@@ -217,6 +236,7 @@ export function useVehicleDetail(options: DetailOptions = {}) {
 
   function load(): void {
     if (disposed || !hasRecord.value) return
+    generation += 1
     const record = detail.value
     readUserIds()
 
@@ -329,6 +349,7 @@ export function useVehicleDetail(options: DetailOptions = {}) {
     view,
     receive,
     load,
+    ensureSummary,
     reload: load,
     dispose,
     /** For tests: whether the server-clock ticker runs. */

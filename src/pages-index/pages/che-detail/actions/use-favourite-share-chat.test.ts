@@ -90,20 +90,20 @@ describe('the favourite star', () => {
     expect(toasts()).toEqual(['收藏失败'])
   })
 
-  it('a refusal arriving after a newer tap leaves that tap alone', async () => {
+  it('taps while a toggle is out are ignored; its refusal puts the star back', async () => {
     const first = held()
-    let calls = 0
-    const sent = scriptBackend({ [FAVOURITE]: () => (++calls === 1 ? first.reply : answer(null)) })
+    const sent = scriptBackend({ [FAVOURITE]: () => first.reply })
     const detail = detailState()
     const actions = useFavouriteShareChat(detail)
     actions.favourite()
     actions.favourite()
     actions.favourite()
     await settle()
+    expect(sent).toHaveLength(1)
+    expect(detail.favourite.value).toBe(true)
     first.release(answer(null, 500, '收藏失败'))
     await settle()
-    expect(sent).toHaveLength(3)
-    expect(detail.favourite.value).toBe(true)
+    expect(detail.favourite.value).toBe(false)
   })
 })
 

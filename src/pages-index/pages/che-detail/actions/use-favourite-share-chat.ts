@@ -14,6 +14,7 @@ import { chatVisible } from '../detail-layout'
 import { openLogin } from '../use-detail-actions'
 import type { VehicleDetail } from '../use-vehicle-detail'
 import { getConversationPage } from '@/api/message'
+import type { ShareTitleInput } from '../detail-variant'
 
 export const OFF_SHELF_TEXT = '该车辆已下架'
 export const FAVOURITE_ADDED_TEXT = '添加收藏成功'
@@ -65,17 +66,24 @@ function open(url: string): void {
   navigateTo({ url }).catch(() => undefined)
 }
 
-export function useFavouriteShareChat(detail: ActionsDetail) {
+export interface FavouriteShareChatOptions {
+  /** The page's own share title; the marketplace title without it. */
+  shareTitle?: ((input: ShareTitleInput) => string) | null
+}
+
+export function useFavouriteShareChat(detail: ActionsDetail, options: FavouriteShareChatOptions = {}) {
   const user = useUserStore()
-  // Only the latest tap may undo itself: an earlier refusal must not overwrite a later choice.
-  let lastTap = 0
+  // One toggle at a time: the backend sees the taps in order, and a failure puts the star back.
+  let toggling = false
 
   const chatShown = computed(() => chatVisible(detail.detail.value))
 
   const shareData = computed<ShareData>(() => {
     const record = detail.detail.value
     return {
-      title: shareTitle(record, detail.batch.value, detail.batchName.value),
+      title: options.shareTitle
+        ? options.shareTitle({ record, batch: detail.batch.value, batchName: detail.batchName.value, info: detail.info.value })
+        : shareTitle(record, detail.batch.value, detail.batchName.value),
       imgUrl: text(detail.info.value?.gallery[0]?.url),
       auctionId: text(record.auctionId),
       vehicleId: text(record.vehicleId),
@@ -98,7 +106,8 @@ export function useFavouriteShareChat(detail: ActionsDetail) {
       ui.toast(OFF_SHELF_TEXT)
       return
     }
-    const tap = ++lastTap
+    if (toggling) return
+    toggling = true
     const before = detail.favourite.value
     const now = !before
     detail.favourite.value = now
@@ -110,12 +119,16 @@ export function useFavouriteShareChat(detail: ActionsDetail) {
       disposerId: detail.userIds.depositId,
       isDelete: !now,
       vehicleId: record.vehicleId,
-    }).then(
-      () => ui.toast(now ? FAVOURITE_ADDED_TEXT : FAVOURITE_REMOVED_TEXT),
-      () => {
-        if (tap === lastTap) detail.favourite.value = before
-      },
-    )
+    })
+      .then(
+        () => ui.toast(now ? FAVOURITE_ADDED_TEXT : FAVOURITE_REMOVED_TEXT),
+        () => {
+          detail.favourite.value = before
+        },
+      )
+      .finally(() => {
+        toggling = false
+      })
   }
 
   /** The phone icon: only the winner may call the seller's consultant. */

@@ -36,7 +36,6 @@ describe('minus', () => {
 })
 
 describe('validity of a price', () => {
-  const before = { added: 7, valid: true }
   it.each([
     { name: 'one step above, equal not allowed', price: 50100, t: terms(50000, 100, false), expected: { added: 100, valid: true } },
     { name: 'the base price, equal not allowed', price: 50000, t: terms(50000, 100, false), expected: { added: 0, valid: false } },
@@ -44,11 +43,11 @@ describe('validity of a price', () => {
     { name: 'not a whole step above', price: 50150, t: terms(50000, 100, false), expected: { added: 150, valid: false } },
     { name: 'the ceiling off the step grid', price: 99999900, t: terms(99999850, 100, false), expected: { added: 50, valid: false } },
     { name: 'price 0 never counts, even with a base of 0', price: 0, t: terms(0, 100, true), expected: { added: 0, valid: false } },
-    { name: 'a step of 0 never gives a valid price', price: 50000, t: terms(50000, 0, true), expected: { added: 0, valid: false } },
+    { name: 'a step of 0 gives no verdict', price: 50000, t: terms(50000, 0, true), expected: { added: 0, valid: undefined } },
     { name: 'below the base price', price: 49900, t: terms(50000, 100, true), expected: { added: -100, valid: false } },
     { name: 'money in text with cents', price: 50100, t: terms('50000.00', '100.00', false), expected: { added: 100, valid: true } },
-    { name: 'no word on equal bids keeps the previous verdict', price: 50000, t: { basePrice: 50000, increase: 100, allowEqual: undefined }, expected: before },
+    { name: 'no word on equal bids gives no verdict', price: 50100, t: { basePrice: 50000, increase: 100, allowEqual: undefined }, expected: { added: 100, valid: undefined } },
   ])('$name', ({ price, t, expected }) => {
-    expect(checkBid(price, t, before)).toEqual(expected)
+    expect(checkBid(price, t)).toEqual(expected)
   })
 })

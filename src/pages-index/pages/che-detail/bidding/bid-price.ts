@@ -17,7 +17,8 @@ export interface BidTerms {
 export interface BidCheck {
   /** Price minus the base price ("已加价"). */
   added: number
-  valid: boolean
+  /** Undefined: no verdict (the bid information did not say enough); the backend judges the bid. */
+  valid: boolean | undefined
 }
 
 const CEILING_CENTS = moneyToCents(BID_CEILING)
@@ -45,14 +46,15 @@ export function plusPrice(price: number, terms: BidTerms): number {
 
 /**
  * Whether the price is a whole number of steps above the base price (or equal to
- * it, where allowed). Without a word on equal bids the previous verdict stands.
+ * it, where allowed). Without a word on equal bids, or without a step, there is no
+ * verdict: the check stops only what it finds invalid, and the backend judges the rest.
  */
-export function checkBid(price: number, terms: BidTerms, previous: BidCheck): BidCheck {
-  if (terms.allowEqual !== true && terms.allowEqual !== false) return previous
+export function checkBid(price: number, terms: BidTerms): BidCheck {
   const p = moneyToCents(price)
   const base = moneyToCents(terms.basePrice)
   const step = moneyToCents(terms.increase)
+  const added = yuan(p - base)
+  if ((terms.allowEqual !== true && terms.allowEqual !== false) || step <= 0) return { added, valid: undefined }
   const above = terms.allowEqual ? p >= base : p > base
-  const wholeSteps = step > 0 && (p - base) % step === 0
-  return { added: yuan(p - base), valid: wholeSteps && p !== 0 && above }
+  return { added, valid: (p - base) % step === 0 && p !== 0 && above }
 }

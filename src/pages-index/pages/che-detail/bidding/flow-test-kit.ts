@@ -111,6 +111,7 @@ export function detailState(setup: DetailSetup = {}) {
     loading: ref(false),
     serverDate: ref(new Date(2025, 2, 5, 10, 0, 0)),
     reload: vi.fn(),
+    ensureSummary: vi.fn(() => Promise.resolve(true)),
   }
 }
 

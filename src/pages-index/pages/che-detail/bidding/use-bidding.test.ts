@@ -270,6 +270,18 @@ describe('" 确认出价 "', () => {
     expect(bidding.sheetShown.value).toBe(true)
   })
 
+  it.each([
+    ['no allowIncreaseZero', { myBestBid: '', basePrice: 50000, increase: 100, rank: 2 }],
+    ['an increase of 0', { ...bidInfo, increase: 0 }],
+  ])('with %s the check gives no verdict and the bid goes to the backend', async (_, info) => {
+    const { bidding, sent } = await openSheet({ commission: 300, serviceFee: 200, commissionType: 4 }, info)
+    bidding.plus()
+    expect(bidding.state.valid).toBeUndefined()
+    bidding.submit()
+    await settle()
+    expect(sent.filter((s) => s.path.endsWith('joinAuction'))).toHaveLength(1)
+  })
+
   it('a refused bid closes the sheet and keeps the page as it was', async () => {
     const { bidding, detail, alert } = await openSheet({ commission: 300, serviceFee: 200, commissionType: 4 }, bidInfo, {
       [JOIN]: answer(null, 500, '出价低于当前价'),
@@ -283,19 +295,44 @@ describe('" 确认出价 "', () => {
     expect(toasts()).toEqual(['出价低于当前价'])
   })
 
-  it('is dead for 2000 ms after a tap', async () => {
+  it('stays locked while the bid is out, past 2000 ms, and sends one bid however often it is tapped', async () => {
+    const bid = held()
+    const { bidding, sent } = await openSheet({ commission: 300, serviceFee: 200, commissionType: 4 }, bidInfo, { [JOIN]: bid.reply })
+    vi.useFakeTimers()
+    bidding.plus()
+    bidding.submit()
+    await vi.advanceTimersByTimeAsync(2300)
+    bidding.submit()
+    expect(bidding.submitLocked.value).toBe(true)
+    bid.release(answer(null))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(bidding.submitLocked.value).toBe(false)
+    expect(sent.filter((s) => s.path.endsWith('joinAuction'))).toHaveLength(1)
+  })
+
+  it('is dead for 2000 ms after a tap even when the answer came at once', async () => {
     const { bidding, sent } = await openSheet({ commission: 300, serviceFee: 200, commissionType: 4 }, bidInfo, {
       [JOIN]: answer(null, 500, '出价低于当前价'),
     })
     vi.useFakeTimers()
     bidding.plus()
     bidding.submit()
+    await vi.advanceTimersByTimeAsync(100)
     bidding.submit()
     expect(bidding.submitLocked.value).toBe(true)
-    vi.advanceTimersByTime(2000)
+    await vi.advanceTimersByTimeAsync(1900)
     expect(bidding.submitLocked.value).toBe(false)
-    vi.useRealTimers()
-    await settle()
     expect(sent.filter((s) => s.path.endsWith('joinAuction'))).toHaveLength(1)
+  })
+
+  it('a bid that got no answer reloads the sale, so the page shows whether it was taken', async () => {
+    const { bidding, detail, alert } = await openSheet({ commission: 300, serviceFee: 200, commissionType: 4 }, bidInfo, { [JOIN]: 'network-error' })
+    bidding.plus()
+    bidding.submit()
+    await settle()
+    expect(toasts()).toEqual(['网络错误，换个网络试试'])
+    expect(bidding.sheetShown.value).toBe(false)
+    expect(detail.reload).toHaveBeenCalledTimes(1)
+    expect(alert).not.toHaveBeenCalled()
   })
 })

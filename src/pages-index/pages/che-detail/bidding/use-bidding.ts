@@ -4,7 +4,7 @@
  * its stepper, and the bid itself. The detail page owns the sale state; this flow
  * reads it and writes only `noticeAccepted`, then asks the page to reload after a bid.
  */
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import {
   agreeProclamation,
   checkDepositBeforeBid,
@@ -16,6 +16,7 @@ import {
 } from '@/api/auction'
 import { AgreementCode, getAgreement } from '@/api/agreement'
 import { fixRichTextVideo } from '@/components/rich-text/fix-rich-text-video'
+import { useSubmitLock } from '@/composables/use-submit-lock'
 import { failureMessage, isAnswered } from '@/core/request'
 import { ui } from '@/platform/ui'
 import { createTimedLock } from '../timed-lock'
@@ -30,7 +31,7 @@ export const NOT_ALLOWED_BID_TEXT = '当前用户权限不足，不能参与竞�
 /** The refusal of " 参与竞价 " when the notice had already been accepted. */
 export const NOT_ALLOWED_TEXT = '当前用户权限不足，不能预定车辆'
 export const AGREE_FAILED_TEXT = '用户同意竞买公告接口异常'
-/** " 确认出价 " stays disabled this long after a tap. */
+/** " 确认出价 " stays disabled at least this long after a tap, and as long as the bid is out. */
 export const SUBMIT_LOCK_MS = 2000
 /** The step the page assumes until the bid information says otherwise. */
 export const DEFAULT_INCREASE = 100
@@ -51,7 +52,8 @@ export interface BiddingOptions {
 export interface BidState {
   price: number
   added: number
-  valid: boolean
+  /** Undefined: no verdict; the bid goes to the backend, which judges it. */
+  valid: boolean | undefined
   commission: Money | ''
   serviceFee: Money | ''
   commissionType: number | undefined
@@ -84,8 +86,10 @@ export function useBidding(detail: BiddingDetail, options: BiddingOptions) {
   const noticeText = ref('')
   const noticeShown = ref(false)
   const sheetShown = ref(false)
-  const submitLock = createTimedLock(SUBMIT_LOCK_MS)
-  const submitLocked = submitLock.locked
+  const pressLock = createTimedLock(SUBMIT_LOCK_MS)
+  // The bid sheet stays on this page after a bid, so the lock is not kept after success.
+  const sendLock = useSubmitLock()
+  const submitLocked = computed(() => pressLock.locked.value || sendLock.locked.value)
 
   let disposed = false
   // Every price change starts a new quote; an answer for an older price is dropped.
@@ -203,7 +207,7 @@ export function useBidding(detail: BiddingDetail, options: BiddingOptions) {
   }
 
   function validate(): void {
-    const verdict: BidCheck = checkBid(state.price, terms(), { added: state.added, valid: state.valid })
+    const verdict: BidCheck = checkBid(state.price, terms())
     state.added = verdict.added
     state.valid = verdict.valid
     requote()
@@ -231,26 +235,32 @@ export function useBidding(detail: BiddingDetail, options: BiddingOptions) {
     state.price = 0
   }
 
-  /** " 确认出价 ". A price that breaks the rules is not sent: the hint already says why. */
+  /** " 确认出价 ". A price the check finds invalid is not sent: the hint already says why. */
   function submit(): void {
-    if (!submitLock.take()) return
-    if (!state.valid) return
-    joinAuction({ auctionId: auctionId(), currentRound: detail.currentRound.value, price: state.price }).then(
-      () => {
-        if (disposed) return
-        sheetClosed()
-        detail.reload()
-        options.alert(BID_SUCCESS_TEXT)
-      },
-      () => {
-        if (!disposed) sheetClosed()
-      },
-    )
+    if (sendLock.locked.value || !pressLock.take()) return
+    if (state.valid === false) return
+    const bid = { auctionId: auctionId(), currentRound: detail.currentRound.value, price: state.price }
+    void sendLock
+      .run(() => joinAuction(bid), { keep: false })
+      .then(
+        () => {
+          if (disposed) return
+          sheetClosed()
+          detail.reload()
+          options.alert(BID_SUCCESS_TEXT)
+        },
+        (reason: unknown) => {
+          if (disposed) return
+          sheetClosed()
+          // Without an answer the bid may still have been taken: the sale shows whether it stands.
+          if (!isAnswered(reason)) detail.reload()
+        },
+      )
   }
 
   function dispose(): void {
     disposed = true
-    submitLock.dispose()
+    pressLock.dispose()
   }
 
   return {

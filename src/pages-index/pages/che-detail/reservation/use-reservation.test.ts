@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { SmsType } from '@/api/sms'
-import { answer, detailState, json, scriptBackend, settle, useFlowTest, type DetailSetup, type Reply } from '../bidding/flow-test-kit'
+import { answer, detailState, held, json, scriptBackend, settle, useFlowTest, type DetailSetup, type Reply } from '../bidding/flow-test-kit'
 import { smsPurpose, useReservation } from './use-reservation'
 
 vi.mock('@/platform/shell', async () => (await import('../bidding/flow-test-kit')).shellStub())
@@ -167,6 +167,29 @@ describe('submitting the code', () => {
     expect(detail.reload).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['S9', 'S9'],
+    [1002, 1002],
+  ])('the seller id %j travels as the record holds it', async (held, sentId) => {
+    const sent = routes()
+    const { reservation } = setup({ ...fixedPrice, record: { financeCompanyId: held } })
+    await reservation.reserve()
+    reservation.codeSent()
+    reservation.setCode('123456')
+    reservation.submit()
+    await settle()
+    expect((sent.at(-1)?.body as { sellerId: unknown }).sellerId).toBe(sentId)
+  })
+
+  it('without the sale summary (its deposit unknown) nothing is asked or sent', async () => {
+    const sent = routes()
+    const { reservation, detail, openCaptcha } = setup(fixedPrice)
+    detail.ensureSummary.mockImplementation(() => Promise.resolve(false))
+    await reservation.reserve()
+    expect(sent).toEqual([])
+    expect(openCaptcha).not.toHaveBeenCalled()
+  })
+
   it('a refused fixed-price reservation keeps the popup and the code', async () => {
     routes({ [RESERVE]: answer(null, 500, '验证码错误') })
     const { reservation, detail } = setup(fixedPrice)
@@ -235,13 +258,31 @@ describe('submitting the code', () => {
     reservation.setCode('123456')
     reservation.keyboardClosed()
     reservation.submit()
-    vi.advanceTimersByTime(1999)
+    await vi.advanceTimersByTimeAsync(1999)
     reservation.submit()
     expect(reservation.submitLocked.value).toBe(true)
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(reservation.submitLocked.value).toBe(false)
-    vi.useRealTimers()
-    await settle()
     expect(sent.filter((s) => s.path.endsWith('InitiatingReservation'))).toHaveLength(1)
+  })
+
+  it.each([
+    { name: 'fixed price', setup: fixedPrice, route: RESERVE },
+    { name: 'new car', setup: newCar, route: NEW_CAR_RESERVE },
+  ])('$name: a reservation still out after 2000 ms is not sent again, by the button or the keyboard', async ({ setup: state, route }) => {
+    const reply = held()
+    const sent = routes({ [route]: reply.reply })
+    const { reservation } = setup(state)
+    vi.useFakeTimers()
+    reservation.setCode('123456')
+    reservation.submit()
+    await vi.advanceTimersByTimeAsync(2300)
+    reservation.submit()
+    reservation.keyboardClosed()
+    expect(reservation.submitLocked.value).toBe(true)
+    reply.release(answer(null, 500, '验证码错误'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(reservation.submitLocked.value).toBe(false)
+    expect(sent.filter((s) => `${s.method} ${s.path}` === route)).toHaveLength(1)
   })
 })

@@ -12,11 +12,11 @@ import {
   initiatingReservationForNewCar,
   isValidDeposit,
   isValidDepositForNewCar,
-  sellerIdOf,
   sumYuan,
   type Money,
 } from '@/api/auction'
 import { SmsType } from '@/api/sms'
+import { useSubmitLock } from '@/composables/use-submit-lock'
 import { failureMessage, isAnswered } from '@/core/request'
 import { ui } from '@/platform/ui'
 import { checkDeposit, type DepositPopup } from '../bidding/deposit-check'
@@ -36,7 +36,17 @@ const FIXED_PRICE = 1
 
 export type ReservationDetail = Pick<
   VehicleDetail,
-  'detail' | 'authority' | 'ownVehicle' | 'quoteMode' | 'vehicleCategory' | 'deposit' | 'userIds' | 'reserved' | 'offShelf' | 'reload'
+  | 'detail'
+  | 'authority'
+  | 'ownVehicle'
+  | 'quoteMode'
+  | 'vehicleCategory'
+  | 'deposit'
+  | 'userIds'
+  | 'reserved'
+  | 'offShelf'
+  | 'reload'
+  | 'ensureSummary'
 >
 
 export interface ReservationOptions {
@@ -44,6 +54,8 @@ export interface ReservationOptions {
   depositPopup: DepositPopup
   /** Opens the image captcha; its success must reach the SMS send, whose success calls codeSent(). */
   openCaptcha: () => void
+  /** An own used car (category 2) asks whether it may be reserved first; true unless a page says otherwise. */
+  reservationCheck?: boolean
 }
 
 /** What a code is for: a fixed price, else a new car, else the ordinary reservation. */
@@ -60,8 +72,11 @@ export function useReservation(detail: ReservationDetail, options: ReservationOp
   const serviceFee = ref<Money | ''>('')
   const codeShown = ref(false)
   const keyboardShown = ref(false)
-  const submitLock = createTimedLock(SUBMIT_LOCK_MS)
-  const submitLocked = submitLock.locked
+  // Locked at least SUBMIT_LOCK_MS after a press and as long as the reservation is out;
+  // the page stays after a success, so the lock is not kept.
+  const pressLock = createTimedLock(SUBMIT_LOCK_MS)
+  const sendLock = useSubmitLock()
+  const submitLocked = computed(() => pressLock.locked.value || sendLock.locked.value)
 
   let disposed = false
 
@@ -74,7 +89,9 @@ export function useReservation(detail: ReservationDetail, options: ReservationOp
   async function reserve(): Promise<void> {
     const record = detail.detail.value
     try {
-      if (detail.vehicleCategory.value === 2) {
+      // Never a reservation with an unknown deposit: the summary that says it is loaded first.
+      if (!(await detail.ensureSummary()) || disposed) return
+      if (options.reservationCheck !== false && detail.vehicleCategory.value === 2) {
         const allowed = await checkReservationAllowed(record.auctionId)
         if (disposed) return
         if (!allowed.data) {
@@ -142,14 +159,12 @@ export function useReservation(detail: ReservationDetail, options: ReservationOp
     keyboardShown.value = false
   }
 
-  /** " 确认预定 ". */
-  function submit(): void {
-    if (!submitLock.take()) return
+  function sendReservation(): Promise<unknown> | undefined {
     const record = detail.detail.value
     const smsCode = Number(code.value)
     const deposit = sumYuan(detail.deposit.value)
     if (detail.quoteMode.value === FIXED_PRICE) {
-      initiatingReservation({
+      return initiatingReservation({
         auctionId: record.auctionId,
         code: smsCode,
         commission: sumYuan(commission.value),
@@ -157,7 +172,8 @@ export function useReservation(detail: ReservationDetail, options: ReservationOp
         id: record.vehicleId,
         phone: phone.value,
         serviceFee: sumYuan(serviceFee.value),
-        sellerId: sellerIdOf(record),
+        // The seller organisation travels as the sale record holds it (a number stays a number).
+        sellerId: record.financeCompanyId ?? record.financecompanyId ?? '',
       }).then(
         () => {
           if (disposed) return
@@ -169,8 +185,9 @@ export function useReservation(detail: ReservationDetail, options: ReservationOp
         // The request layer has shown why; the popup stays with the code as typed.
         () => undefined,
       )
-    } else if (detail.vehicleCategory.value === NEW_CAR) {
-      initiatingReservationForNewCar({ code: smsCode, deposit, id: record.vehicleId, phone: phone.value }).then(
+    }
+    if (detail.vehicleCategory.value === NEW_CAR) {
+      return initiatingReservationForNewCar({ code: smsCode, deposit, id: record.vehicleId, phone: phone.value }).then(
         () => {
           if (disposed) return
           succeeded()
@@ -182,11 +199,18 @@ export function useReservation(detail: ReservationDetail, options: ReservationOp
         },
       )
     }
+    return undefined
+  }
+
+  /** " 确认预定 ", and the keyboard closing on a complete code, under one lock. */
+  function submit(): void {
+    if (sendLock.locked.value || !pressLock.take()) return
+    void sendLock.run(sendReservation, { keep: false })
   }
 
   function dispose(): void {
     disposed = true
-    submitLock.dispose()
+    pressLock.dispose()
   }
 
   return {

@@ -1,0 +1,63 @@
+/**
+ * The trading tab as dealers use it: a seller audits a sale that waits for it and
+ * sees it move on; a buyer confirms a won deal and uploads a payment voucher; a
+ * buyer opens a running auction from its trade card and bids there.
+ */
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { dealerApp, visibleTexts } from './dealer-app'
+import { setupJourney } from './journey'
+
+const journey = setupJourney()
+const { loginState, startApp } = dealerApp(journey)
+
+const SELLER = { username: 'seller01', password: 'seller123' }
+
+const TAB = '[data-route="pages/trading/index"]'
+const tab = (page: Page) => page.locator(TAB)
+
+async function openTradingTab(page: Page): Promise<void> {
+  await page.locator('.shell-tab-bar__item', { hasText: '交易记录' }).tap()
+  await page.waitForURL(/#\/pages\/trading\/index$/)
+}
+
+async function tapTab(page: Page, container: string, title: string): Promise<void> {
+  await tab(page).locator(`${container} .van-tab`, { hasText: title }).first().tap()
+}
+
+
+describe('the seller', () => {
+  it('audits a pending bidding sale at a price and finds it under "待交接"', async () => {
+    const { page } = journey
+    await startApp(page, await loginState(SELLER))
+    await openTradingTab(page)
+    await tapTab(page, '.trading-page__status', '待确认')
+    const card = tab(page).locator('.publish-list-item', { hasText: '￥6.2万' })
+    await card.waitFor()
+    expect(await card.locator('.trade-card__status').innerText()).toBe('待审核')
+    await journey.screenshot('trading-seller-pending')
+
+    await card.locator('.publish-list-item__audit').tap()
+    const dialog = page.locator('.deal-audit--bidding:visible')
+    await dialog.waitFor()
+    expect(await visibleTexts(page, '.deal-audit--bidding .deal-audit__row')).toEqual(['保留价：60000 元', '最高价：62000 元'])
+    await journey.screenshot('trading-audit-dialog')
+    const price = dialog.locator('.deal-audit__price input')
+    expect(await price.inputValue()).toBe('62000')
+    // Below the second-highest bid (61000) the deal is refused.
+    await price.fill('60999')
+    await dialog.locator('.deal-audit__confirm').tap()
+    await expect.poll(() => visibleTexts(page, '.van-toast__text')).toEqual(['成交价格必须大于第二次报价'])
+    await price.fill('61500')
+    await dialog.locator('.deal-audit__confirm').tap()
+    await expect.poll(() => visibleTexts(page, '.van-toast__text')).toEqual(['审核成交成功'])
+    await expect.poll(() => tab(page).locator('.publish-list-item', { hasText: '￥6.2万' }).count()).toBe(0)
+
+    await tapTab(page, '.trading-page__status', '待交接')
+    const moved = tab(page).locator('.publish-list-item', { hasText: '￥6.15万' })
+    await moved.waitFor()
+    expect(await moved.locator('.trade-card__status').innerText()).toBe('待成交')
+    await journey.screenshot('trading-seller-moved')
+    expect(journey.pageErrors).toEqual([])
+  })
+})

@@ -1,0 +1,5 @@
+/** One choice of a `drop-menu`. */
+export interface DropMenuOption {
+  label: string
+  value: string | number
+}

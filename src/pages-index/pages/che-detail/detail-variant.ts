@@ -1,0 +1,51 @@
+/**
+ * What differs between the detail pages built on this engine: the title, time strip,
+ * price line and footer buttons, the bid entry (minus/plus buttons that stop an
+ * invalid bid, or a typed stepper whose bids the backend judges), whether an own used
+ * car's fixed-price reservation is checked first, and the share title. The marketplace
+ * page uses the default; another page provides its own variant to every part inside it.
+ */
+import { inject, provide, type InjectionKey } from 'vue'
+import type { SaleRecord } from '@/api/auction'
+import { detailTitle, footerButtons, priceRow, timeStrip, type DetailView, type FooterButton, type PriceRow, type TimeStrip } from './detail-layout'
+import type { PreparedVehicleInfo } from './vehicle-info'
+
+export interface ShareTitleInput {
+  record: SaleRecord
+  batch: boolean
+  batchName: string
+  info: PreparedVehicleInfo | null
+}
+
+export interface DetailVariant {
+  title(view: DetailView, info: PreparedVehicleInfo | null): string
+  timeStrip(view: DetailView): TimeStrip
+  priceRow(view: DetailView): PriceRow
+  footerButtons(view: DetailView): FooterButton[]
+  /** 'buttons': minus and plus, an invalid bid is not sent; 'stepper': a typed amount, the backend judges. */
+  bidEntry: 'buttons' | 'stepper'
+  /** An own used car's fixed-price reservation asks the reservation check first. */
+  reservationCheck: boolean
+  /** Null: the share title of the marketplace page. */
+  shareTitle: ((input: ShareTitleInput) => string) | null
+}
+
+export const marketplaceVariant: DetailVariant = {
+  title: (view) => detailTitle(view),
+  timeStrip,
+  priceRow,
+  footerButtons,
+  bidEntry: 'buttons',
+  reservationCheck: true,
+  shareTitle: null,
+}
+
+const VARIANT_KEY: InjectionKey<DetailVariant> = Symbol('detail-variant')
+
+export function provideDetailVariant(variant: DetailVariant): void {
+  provide(VARIANT_KEY, variant)
+}
+
+export function injectDetailVariant(): DetailVariant {
+  return inject(VARIANT_KEY, marketplaceVariant)
+}

@@ -1,0 +1,9 @@
+// Tests start the way the app does: the request layer speaks for the user store of the
+// active Pinia. The store is loaded per test, after the test file's own module mocks.
+import { beforeEach } from 'vitest'
+import { installLoginSession } from '@/core/login-session'
+
+beforeEach(async () => {
+  const { userLoginSession } = await import('@/store/login-session')
+  installLoginSession(userLoginSession())
+})
