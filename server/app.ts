@@ -25,6 +25,10 @@ import * as vehicles from './routes/vehicles'
 import * as vehiclePhotos from './routes/vehicle-photos'
 import * as home from './routes/home'
 import * as conversations from './routes/conversations'
+import * as ownSales from './routes/own-sales'
+import * as salePatterns from './routes/sale-patterns'
+import * as recognition from './routes/recognition'
+import * as registration from './routes/registration'
 import * as trades from './routes/trades'
 import * as customerService from './routes/customer-service'
 import * as depositWallet from './routes/deposit-wallet'
@@ -61,6 +65,10 @@ const routeModules: RouteModule[] = [
   vehiclePhotos,
   home,
   conversations,
+  ownSales,
+  salePatterns,
+  recognition,
+  registration,
   customerService,
   depositWallet,
   modelCatalogue,

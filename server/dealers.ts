@@ -57,6 +57,13 @@ export class DealerStore {
     return [...this.byId.values()]
   }
 
+  /** A new account (an approved registration); it lasts until the next reset. */
+  add(seed: DealerSeed): DealerAccount {
+    const created = account(seed)
+    this.byId.set(created.id, created)
+    return created
+  }
+
   findByUsername(username: string): DealerAccount | undefined {
     return this.all().find((a) => a.username === username)
   }

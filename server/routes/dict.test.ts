@@ -29,11 +29,11 @@ describe('GET /app/dict/getCodeList/:dictType', () => {
     expect(new Set(values).size).toBe(values.length)
   })
 
-  it('answers the storage settings with this server as bucket, to logged-in dealers only', async () => {
+  it('answers the storage settings with this server as bucket, to guests (registration uploads) and dealers', async () => {
     vi.stubEnv('OSS_SECRET', 'secret-from-env')
     const { app } = createServer()
     const guest = await call(app, 'GET', '/app/dict/getCodeList/oss')
-    expect(guest.status).toBe(401)
+    expect(guest.status).toBe(200)
 
     const token = await loginDemo(app, 'buyer01')
     const response = await app.request('http://10.0.2.2:8080/app/dict/getCodeList/oss', {

@@ -1,7 +1,7 @@
 /** Dictionary lists by code and single dictionary values by key. */
 import type { Context, Hono } from 'hono'
 import type { BackendContext } from '../context'
-import { fail, ok, unauthorized } from '../envelope'
+import { fail, ok } from '../envelope'
 import { ossSettings } from '../oss-settings'
 import type { DictEntry } from '../records'
 import { readJson, requestOrigin } from '../route-helpers'
@@ -28,8 +28,8 @@ export function register(app: Hono, ctx: BackendContext): void {
   ctx.onReset(() => overrides.clear())
   app.get('/app/dict/getCodeList/:dictType', (c) => {
     const dictType = c.req.param('dictType')
-    // The storage secret goes to logged-in dealers only; the app asks for it only then.
-    if (dictType === 'oss' && ctx.dealerId(c) === null) return unauthorized(c)
+    // The storage settings go to guests too: dealer registration uploads its pictures
+    // before any account exists.
     const list = Object.hasOwn(lists, dictType) ? lists[dictType](c) : []
     return c.json(ok(structuredClone(list)))
   })

@@ -334,3 +334,26 @@ export function seedDealers(): DealerSeed[] {
 
 /** The logins printed at start-up and listed in server/README.md. */
 export const demoLogins: readonly DemoLogin[] = seedDealers().map((d) => d.login)
+
+/** A dealer created by approving a registration: a buyer without money and without a real-name record yet. */
+export function registeredDealerSeed(input: { id: string; username: string; password: string; name: string; phonenumber: string }): DealerSeed {
+  return dealer({
+    id: input.id,
+    login: { username: input.username, password: input.password, role: '注册审核通过的新车商' },
+    name: input.name,
+    phonenumber: input.phonenumber,
+    userType: '03',
+    buyer: true,
+    seller: false,
+    auctionHalls: ['1', '2'],
+    vehicleTypes: ['1', '2'],
+    manufactureId: '',
+    manufactureName: '',
+    erpCode: `CS${input.id}`,
+    labelTypes: '',
+    chatUserId: `2${input.id}`,
+    localCustomerId: `LC${input.id}`,
+    balances: noMoney,
+    unread: { conversation: 0, post: 0 },
+  })
+}

@@ -31,3 +31,33 @@ export function wordOf(words: WordsResult, label: string): string {
   const value = words[label]?.words
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
+
+export type IdCardSide = 'front' | 'back'
+
+export function recognizeBusinessLicense(image: string): Promise<ResponseEnvelope<string>> {
+  return post<string>('/app/orc/recognizeBusinessLicense', undefined, { image })
+}
+
+/** `idCardSide` "front" is the portrait side, "back" the emblem side. */
+export function recognizeIdCard(image: string, idCardSide: IdCardSide): Promise<ResponseEnvelope<string>> {
+  return post<string>('/app/orc/recognizeIdCard', undefined, { image, idCardSide })
+}
+
+/** Whether recognition answered the label at all. */
+export function hasLabel(words: WordsResult, label: string): boolean {
+  const value = words[label]?.words
+  return typeof value === 'string' || typeof value === 'number'
+}
+
+/** The expiry of a card valid without end, as recognition answers it. */
+export const LONG_TERM_WORDS = '长期'
+
+/** "YYYYMMDD" of a real day as its parts, or null for anything else. */
+export function compactDayParts(text: string): [number, number, number] | null {
+  const match = /^(\d{4})(\d{2})(\d{2})$/.exec(text.trim())
+  if (!match) return null
+  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])]
+  const date = new Date(y, m - 1, d)
+  if (date.getFullYear() !== y || date.getMonth() !== m - 1 || date.getDate() !== d) return null
+  return [y, m, d]
+}

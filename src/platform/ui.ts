@@ -13,6 +13,8 @@ export interface ToastOptions {
   duration?: number
   icon?: 'none' | 'success' | 'fail'
   position?: 'top' | 'middle' | 'bottom'
+  /** Touches on the page are blocked while the toast shows. */
+  mask?: boolean
 }
 
 export interface DialogOptions {
@@ -40,7 +42,7 @@ export const ui = {
       type: icon ?? 'text',
       position: options.position ?? 'middle',
       zIndex: TOAST_Z_INDEX,
-      forbidClick: false,
+      forbidClick: options.mask === true,
     })
   },
   loading(text = '加载中'): void {

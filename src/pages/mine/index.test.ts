@@ -160,7 +160,8 @@ describe('the "我的" tab of a dealer', () => {
   ])('"%s" opens %s', async (text, path, query) => {
     const page = await open('seller01')
     await row(page, text).trigger('click')
-    await vi.waitFor(() => expect(topPage()).toEqual({ path, query }))
+    // A built page is fetched (and, in a test, compiled) on its first opening.
+    await vi.waitFor(() => expect(topPage()).toEqual({ path, query }), { timeout: 5000 })
   })
 
   it.each([
@@ -170,7 +171,8 @@ describe('the "我的" tab of a dealer', () => {
   ])('the deposit card\'s %s opens %s', async (selector, path) => {
     const page = await open('buyer01')
     await page.find(selector).trigger('click')
-    await vi.waitFor(() => expect(topPage()).toEqual({ path, query: {} }))
+    // A built page's chunk takes longer to load the first time than a placeholder.
+    await vi.waitFor(() => expect(topPage()).toEqual({ path, query: {} }), { timeout: 5000 })
   })
 })
 
