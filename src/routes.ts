@@ -103,7 +103,7 @@ export const routes: RouteDef[] = [
   { path: 'pages-mine/pages/settings/accountAddAndEdit', title: '', load: lazy(() => import('./pages-mine/pages/settings/accountAddAndEdit.vue')) },
   { path: 'pages-mine/pages/settings/accountManage', title: '账号管理', load: lazy(() => import('./pages-mine/pages/settings/accountManage.vue')) },
   { path: 'pages-mine/pages/settings/index', title: '设置', load: later },
-  { path: 'pages-mine/pages/top-up/index', title: '保证金充值', load: later },
+  { path: 'pages-mine/pages/top-up/index', title: '保证金充值', load: lazy(() => import('./pages-mine/pages/top-up/index.vue')) },
   { path: 'pages-mine/pages/version-update/index', title: '版本更新', load: lazy(() => import('./pages-mine/pages/version-update/index.vue')) },
   { path: 'pages-mine/pages/web-view/index', load: lazy(() => import('./pages-mine/pages/web-view/index.vue')) },
   { path: 'pages-mine/pages/withdraw-cash/index', title: '保证金提现', load: later },
