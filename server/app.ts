@@ -27,6 +27,7 @@ import * as home from './routes/home'
 import * as conversations from './routes/conversations'
 import * as recognition from './routes/recognition'
 import * as registration from './routes/registration'
+import * as accountSettings from './routes/account-settings'
 import * as trades from './routes/trades'
 import * as customerService from './routes/customer-service'
 import * as depositWallet from './routes/deposit-wallet'
@@ -65,6 +66,7 @@ const routeModules: RouteModule[] = [
   conversations,
   recognition,
   registration,
+  accountSettings,
   customerService,
   depositWallet,
   modelCatalogue,

@@ -10,6 +10,8 @@ export interface ToastOptions {
   duration?: number
   icon?: 'none' | 'success' | 'fail'
   position?: 'top' | 'middle' | 'bottom'
+  /** Touches are blocked while the toast shows. */
+  forbidClick?: boolean
 }
 
 export interface DialogOptions {
@@ -37,7 +39,7 @@ export const ui = {
       type: icon ?? 'text',
       position: options.position ?? 'middle',
       zIndex: TOAST_Z_INDEX,
-      forbidClick: false,
+      forbidClick: options.forbidClick ?? false,
     })
   },
   loading(text = '加载中'): void {
