@@ -28,6 +28,7 @@ import * as conversations from './routes/conversations'
 import * as recognition from './routes/recognition'
 import * as registration from './routes/registration'
 import * as accountSettings from './routes/account-settings'
+import * as favourites from './routes/favourites'
 import * as trades from './routes/trades'
 import * as customerService from './routes/customer-service'
 import * as depositWallet from './routes/deposit-wallet'
@@ -67,6 +68,7 @@ const routeModules: RouteModule[] = [
   recognition,
   registration,
   accountSettings,
+  favourites,
   customerService,
   depositWallet,
   modelCatalogue,
