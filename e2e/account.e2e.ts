@@ -253,23 +253,23 @@ describe('password recovery', () => {
     await submit.tap()
     await toastShows(page, '重置密码成功')
 
-    // The recovery page gives way to a login page of its own.
+    // Back on the login page that opened recovery: the only login page left.
     await page.waitForURL(/pages-login\/pages\/login\/index/)
     await expect.poll(() => recovery(page).count()).toBe(0)
-    const fresh = loginPage(page).last()
-    await fresh.locator('.login-page__mark').tap()
-    await fresh.locator('.login-page__account input').fill('buyer01')
-    await fresh.locator('.login-page__password input').fill('buyer123')
-    await fresh.locator('.login-page__submit').tap()
+    expect(await loginPage(page).count()).toBe(1)
+    const login = loginPage(page)
+    await login.locator('.login-page__mark').tap()
+    await login.locator('.login-page__account input').fill('buyer01')
+    await login.locator('.login-page__password input').fill('buyer123')
+    await login.locator('.login-page__submit').tap()
     await toastShows(page, '用户名或密码错误')
-    await fresh.locator('.login-page__password input').fill('new-pass-1')
-    await fresh.locator('.login-page__submit').tap()
+    await login.locator('.login-page__password input').fill('new-pass-1')
+    await login.locator('.login-page__submit').tap()
     await toastShows(page, '登录成功')
 
-    // Back on the login page the user first opened, now logged in: its arrow leads to "我的".
-    await expect.poll(() => loginPage(page).count()).toBe(1)
-    await loginPage(page).locator('.van-nav-bar__left').tap()
+    // The login lands where the login flow began: "我的", logged in.
     await page.waitForURL(/pages\/mine\/index/)
+    await expect.poll(() => loginPage(page).count()).toBe(0)
     await page.locator('.mine-page__hello').waitFor({ state: 'visible' })
     await tabLabelsBecome(page, DEALER_TABS)
     expect(journey.pageErrors).toEqual([])

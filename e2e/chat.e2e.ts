@@ -3,9 +3,11 @@
  * page, a text and its answer arriving by polling, silence after leaving, a picture
  * and its bubble, and the message tab whose unread count clears once read.
  */
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import type { Page, Request } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { dealerApp, detailPage } from './dealer-app'
+import { dealerApp, detailPage, visibleTexts } from './dealer-app'
 import { setupJourney } from './journey'
 
 const journey = setupJourney()
@@ -16,6 +18,10 @@ const BUYER = { username: 'buyer01', password: 'buyer123' }
 const CHAT_SALE = '900002'
 const CHAT_ROUTE = 'pages-index/pages/message/index'
 const chat = (page: Page) => page.locator(`[data-route="${CHAT_ROUTE}"]`)
+const MESSAGE_TAB = '[data-route="pages/message/index"]'
+const tab = (page: Page, text: string) => page.locator('.shell-tab-bar__item:visible', { hasText: text })
+/** A real 192x192 picture for the file chooser. */
+const PICTURE = readFileSync(fileURLToPath(new URL('../src/static/app/images/logo.png', import.meta.url)))
 const isChatRequest = (request: Request) => /\/app\/conversation\/conversation(Msg)?Page/.test(request.url())
 
 async function replyDelay(ms: number | null): Promise<void> {
@@ -66,4 +72,73 @@ describe('the auction chat', () => {
     expect(asked).toEqual([])
     expect(journey.pageErrors).toEqual([])
   }, 60000)
+
+  it('sends a picture from the album: an echo with its progress, then the picture bubble sized by its shape', async () => {
+    const { page } = journey
+    await replyDelay(null)
+    await openChatFromDetail(page)
+    await chat(page).locator('.chat-view__add').tap()
+    await chat(page).locator('.chat-view__tool', { hasText: '图片' }).tap()
+    await page.locator('.chat-upload__row', { hasText: '取消' }).waitFor({ state: 'visible' })
+    const rows = await visibleTexts(page, '.chat-upload__row')
+    expect(rows).toEqual(['从手机相册选择图片', '拍照', '取消'])
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.chat-upload__row', { hasText: '从手机相册选择图片' }).tap()
+    await (await chooser).setFiles({ name: 'car.png', mimeType: 'image/png', buffer: PICTURE })
+
+    const bubble = chat(page).locator('.chat-row--me').last().locator('.chat-media')
+    await bubble.locator('.chat-media__picture--drawn').waitFor({ state: 'visible' })
+    await expect.poll(() => bubble.locator('.chat-media__progress').count()).toBe(0)
+    const src = await bubble.locator('img').getAttribute('src')
+    expect(src).toMatch(new RegExp(`^${journey.baseUrl}/oss/app/image/.+\\.png$`))
+    // A square picture takes the full 300 rpx width and as much height: 40 % of the screen width.
+    const box = (await bubble.boundingBox())!
+    expect(Math.round(box.width)).toBe(156)
+    expect(Math.round(box.height)).toBe(156)
+    // The sheet closed before the picker opened.
+    await page.locator('.chat-upload__row').first().waitFor({ state: 'hidden', timeout: 3000 })
+    await journey.screenshot('chat-picture')
+
+    // The backend holds it as this dealer's picture message.
+    const sent = await backend<{ rows: Array<{ type: string; content: string }> }>(
+      'POST',
+      '/app/conversation/conversationMsgPage?pageNum=1&pageSize=20',
+      String((await loginState(BUYER)).token),
+      { pageNum: 1, pageSize: 20, conversationId: null, auctionId: CHAT_SALE },
+    )
+    expect(sent.rows[0]).toMatchObject({ type: 'image', content: src })
+    expect(journey.pageErrors).toEqual([])
+  })
+})
+
+describe('the message tab', () => {
+  it('lists the conversations with their unread counts; reading one clears its count and the tab badge', async () => {
+    const { page } = journey
+    await replyDelay(null)
+    await startApp(page, await loginState(BUYER))
+    await expect.poll(() => tab(page, '消息').locator('.van-badge').innerText()).toBe('3')
+    await tab(page, '消息').tap()
+    const tabPage = page.locator(MESSAGE_TAB)
+    const row = tabPage.locator('.conversation-row', { hasText: `PM${CHAT_SALE}` })
+    await row.waitFor({ state: 'visible' })
+    expect(await row.locator('.conversation-row__preview').innerText()).toBe('***: [图片]')
+    expect(await row.locator('.van-badge').innerText()).toBe('2')
+    expect(await tabPage.locator('.conversation-search__input').getAttribute('placeholder')).toBe('输入交易编号搜索')
+    await journey.screenshot('message-tab')
+
+    await row.tap()
+    await page.waitForURL(new RegExp(`#/${CHAT_ROUTE}\\?id=`))
+    expect(new URL(page.url()).hash).toBe(`#/${CHAT_ROUTE}?id=c${CHAT_SALE}-1001&auctionId=${CHAT_SALE}&auctionCode=PM${CHAT_SALE}`)
+    await chat(page).locator('.chat-row').first().waitFor({ state: 'visible' })
+    await page.goBack()
+    await page.waitForURL(/#\/pages\/message\/index$/)
+    await expect.poll(() => row.locator('.van-badge').count(), { timeout: 8000 }).toBe(0)
+    await expect.poll(() => tab(page, '消息').locator('.van-badge').innerText()).toBe('1')
+
+    // Searching by trade number keeps only that auction's conversation.
+    await tabPage.locator('.conversation-search__input').fill('PM900005')
+    await tabPage.locator('.conversation-search__button').tap()
+    await expect.poll(() => tabPage.locator('.conversation-row__title').allInnerTexts()).toEqual(['PM900005'])
+    expect(journey.pageErrors).toEqual([])
+  }, 40000)
 })

@@ -12,6 +12,7 @@ const journey = setupJourney()
 const { loginState, startApp } = dealerApp(journey)
 
 const SELLER = { username: 'seller01', password: 'seller123' }
+const BUYER = { username: 'buyer01', password: 'buyer123' }
 
 const TAB = '[data-route="pages/trading/index"]'
 const tab = (page: Page) => page.locator(TAB)
@@ -58,6 +59,42 @@ describe('the seller', () => {
     await moved.waitFor()
     expect(await moved.locator('.trade-card__status').innerText()).toBe('待成交')
     await journey.screenshot('trading-seller-moved')
+    expect(journey.pageErrors).toEqual([])
+  })
+})
+
+const TRADING_DETAIL = '[data-route="pages-index/pages/trading/che-detail/index"]'
+
+describe('the buyer', () => {
+  it('opens a running auction from its trade card and bids there with the stepper', async () => {
+    const { page } = journey
+    await startApp(page, await loginState(BUYER))
+    await openTradingTab(page)
+    await tapTab(page, '.trading-page__groups', '竞购记录')
+    const card = tab(page).locator('.bid-list-item', { hasText: '正在出价' }).first()
+    await card.waitFor()
+    await card.tap()
+    await page.waitForURL(/#\/pages-index\/pages\/trading\/che-detail\/index$/)
+    const detail = page.locator(TRADING_DETAIL)
+    await detail.locator('.che-detail__content').waitFor()
+    expect(await detail.locator('.detail-prices__label').innerText()).toBe(' 当前价 ')
+    expect(await detail.locator('.detail-prices__price').innerText()).toBe('50000')
+    await journey.screenshot('trading-detail')
+
+    await detail.locator('.detail-footer__button', { hasText: '参与竞价' }).tap()
+    await page.locator('.notice-popup:visible').waitFor()
+    await page.locator('.notice-popup .van-button', { hasText: '同意' }).tap()
+    await page.locator('.bid-sheet:visible').waitFor()
+    const amount = page.locator('.bid-sheet__amount input')
+    await amount.fill('50100')
+    await amount.blur()
+    await expect
+      .poll(() => page.locator('.bid-sheet__added:visible').evaluate((el) => el.textContent))
+      .toBe(' 已加价： ￥0.01万 (加价幅度为100的倍数) ')
+    await journey.screenshot('trading-bid-sheet')
+    await page.locator('.bid-sheet__submit').tap()
+    await expect.poll(() => visibleTexts(page, '.van-dialog__message')).toEqual(['出价成功'])
+    await expect.poll(() => detail.locator('.detail-prices__price').innerText()).toBe('50100')
     expect(journey.pageErrors).toEqual([])
   })
 })

@@ -25,6 +25,8 @@ import * as vehicles from './routes/vehicles'
 import * as vehiclePhotos from './routes/vehicle-photos'
 import * as home from './routes/home'
 import * as conversations from './routes/conversations'
+import * as ownSales from './routes/own-sales'
+import * as salePatterns from './routes/sale-patterns'
 import * as recognition from './routes/recognition'
 import * as registration from './routes/registration'
 import * as accountSettings from './routes/account-settings'
@@ -65,6 +67,8 @@ const routeModules: RouteModule[] = [
   vehiclePhotos,
   home,
   conversations,
+  ownSales,
+  salePatterns,
   recognition,
   registration,
   accountSettings,

@@ -78,6 +78,15 @@ export const stockVehicles = {
   newCarMarketReady: '620012',
   /** corvane01: an own used car never inspected. */
   corvaneUninspected: '620013',
+  /** seller01: own used cars, inspected, ready to sell (bulk sales). */
+  readyUsedA: '620014',
+  readyUsedB: '620015',
+  /** seller01: a second trade-in vehicle, inspected (bulk sale by trading pattern). */
+  readyTradeIn: '620016',
+  /** corvane01: an own used car, inspected (its seller deposit falls short). */
+  corvaneReady: '620017',
+  /** seller01: own used car on sale at a fixed price (sale 950000), may be taken off sale. */
+  fixedOnSale: '620018',
 } as const
 
 export interface MarketSeed {
@@ -709,6 +718,25 @@ function seedStock(random: Random, anchor: number, seed: MarketSeed): void {
   stock(stockVehicles.otherBidders, '1002', modelIndex('马自达', 'CX-5'), 2, '320500', { report: fullReport(anchor - 5 * DAY) })
   stock(stockVehicles.newCarMarketReady, '1003', modelIndex('红旗', 'H5'), 4, '220100', { report: fullReport(anchor - DAY) })
   stock(stockVehicles.corvaneUninspected, '1004', modelIndex('哈弗', 'H6', '2021款'), 2, '220100', {})
+  // Ready for the sale pages of the vehicle tab.
+  stock(stockVehicles.readyUsedA, '1002', modelIndex('大众', '朗逸'), 2, '320500', { report: fullReport(anchor - 2 * DAY) })
+  stock(stockVehicles.readyUsedB, '1002', modelIndex('本田', '雅阁'), 2, '320500', { report: fullReport(anchor - 2 * DAY) })
+  stock(stockVehicles.readyTradeIn, '1002', modelIndex('丰田', '卡罗拉'), 1, '320500', { report: fullReport(anchor - 2 * DAY) })
+  stock(stockVehicles.corvaneReady, '1004', modelIndex('长安', 'CS75 PLUS'), 2, '220100', { report: fullReport(anchor - 2 * DAY) })
+  stock(stockVehicles.fixedOnSale, '1002', modelIndex('日产', '天籁'), 2, '320500', { report: fullReport(anchor - 5 * DAY) })
+  seed.sales.push(
+    buildSale({
+      auctionId: '950000',
+      vehicleId: stockVehicles.fixedOnSale,
+      sellerId: '1002',
+      vehicleCategory: 2,
+      quotations: 1,
+      startMs: anchor - DAY,
+      endMs: anchor + 6 * DAY,
+      showTimeStatus: 2,
+      purchasePrice: 96000,
+    }),
+  )
 }
 
 /** A fresh market seeded at `anchor` (the server clock at seeding). */

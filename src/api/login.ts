@@ -2,6 +2,12 @@
 import { post } from '@/core/request'
 import type { ResponseEnvelope } from './types'
 
+/**
+ * The longest password recovery and the password change accept; the login field takes
+ * as many, so every password they set can be typed in again.
+ */
+export const PASSWORD_MAX_LENGTH = 40
+
 export interface LoginRequest {
   username: string
   password: string

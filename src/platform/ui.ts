@@ -10,8 +10,8 @@ export interface ToastOptions {
   duration?: number
   icon?: 'none' | 'success' | 'fail'
   position?: 'top' | 'middle' | 'bottom'
-  /** Touches are blocked while the toast shows. */
-  forbidClick?: boolean
+  /** Touches on the page are blocked while the toast shows. */
+  mask?: boolean
 }
 
 export interface DialogOptions {
@@ -39,7 +39,7 @@ export const ui = {
       type: icon ?? 'text',
       position: options.position ?? 'middle',
       zIndex: TOAST_Z_INDEX,
-      forbidClick: options.forbidClick ?? false,
+      forbidClick: options.mask === true,
     })
   },
   loading(text = '加载中'): void {

@@ -177,7 +177,15 @@ describe('logout', () => {
     const user = useUserStore()
     user.setToken('tk')
     user.setUserPermission({ ...defaultUserPermission, id: 'o1', buyer: true })
-    user.setAuthInfo({ status: 2, name: '某某车行', type: 1, isLongLicense: false })
+    user.setAuthInfo({
+      status: 2,
+      name: '张某某',
+      type: 2,
+      isLongLicense: false,
+      idCardNo: '110101199003071234',
+      idCardFrontUrl: 'https://oss.test/id-front.jpg',
+      idCardBackUrl: 'https://oss.test/id-back.jpg',
+    })
     user.setUserDeposit({ ...defaultUserDeposit, depositId: 'd1', depositBalance: 10 })
     user.setClientId('device-cid')
     user.kefuMsgUnReadCount = 3
@@ -185,7 +193,7 @@ describe('logout', () => {
     return user
   }
 
-  it('clears the login, keeps the device and real-name members, and returns to the entry page after 500 ms', async () => {
+  it('clears the login and the real-name record, keeps the device member, and returns to the entry page after 500 ms', async () => {
     vi.useFakeTimers()
     const user = loggedIn()
     push.setBadgeNumber(5)
@@ -203,8 +211,8 @@ describe('logout', () => {
     expect(user.kefuMsgUnReadCount).toBe(0)
     expect(user.needUpdateUserVehicleCategory).toBe(true)
     expect(user.pushClientId).toBe('device-cid')
-    expect(user.isAuth).toBe(true)
-    expect(user.authInfo).toMatchObject({ name: '某某车行' })
+    expect(user.isAuth).toBe(false)
+    expect(user.authInfo).toEqual({})
     expect(toast).toHaveBeenCalledWith('退出登录成功', { duration: 2000 })
     expect(steps).toEqual(['removeBadge 2', 'toast 退出登录成功'])
 
@@ -216,6 +224,8 @@ describe('logout', () => {
 
     // the stored form is logged out too, and the vehicle tab hides at the next tab show
     expect(JSON.parse(storage.get('user') ?? '{}')).toMatchObject({ token: '', pushClientId: 'device-cid' })
+    // nothing of the dealer's identity stays on the phone
+    for (const trace of ['110101199003071234', '张某某', 'id-front.jpg', 'id-back.jpg']) expect(storage.get('user')).not.toContain(trace)
     user.setTabBar()
     expect(shell.setTabBarItemVisible).toHaveBeenLastCalledWith(1, false)
   })

@@ -126,6 +126,10 @@ export const useUserStore = defineStore(
     function reset(): void {
       token.value = ''
       userPermission.value = freshUserPermission()
+      // The real-name record holds the dealer's identity (card number, name, card
+      // pictures): it leaves the phone's storage with the login, not at the next login.
+      authInfo.value = {}
+      isAuth.value = false
       userDeposit.value = freshUserDeposit()
       kefuMsgUnReadCount.value = 0
       needUpdateUserVehicleCategory.value = true

@@ -5,6 +5,7 @@
  *   navigateTo({ url: pickerRoutes.brand, events: { [PickerEvent.selectBrand]: (b: BrandAnswer) => ... } })
  */
 import type { BrandItem } from '@/api/brand'
+import type { SaleArea } from '@/api/vehicle-sale'
 
 export type { BrandItem, ModelBrandGroup } from '@/api/brand'
 export type { District } from '@/api/region'
@@ -20,13 +21,7 @@ export type BrandAnswer = BrandItem | { brand: null; logo: null }
 /** Province code → codes of its chosen cities, in the order they were chosen. */
 export type SelectionMap = Record<string, string[]>
 
-/** One city of a sales area, as the sale requests send it. */
-export interface SaleArea {
-  city: string
-  cityName: string
-  province: string
-  provinceName: string
-}
+export type { SaleArea } from '@/api/vehicle-sale'
 
 /** The sales-area answer: 2 the whole country, 3 the chosen cities. */
 export type AreaSelection =

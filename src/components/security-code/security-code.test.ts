@@ -99,6 +99,16 @@ describe('useSecurityCode', () => {
     expect(state.captcha.uuid).not.toBe(uuid)
   })
 
+  it('a second tap of "确定" while it closes hands nothing over and asks for nothing', async () => {
+    const { state, answers } = captchaState()
+    await state.init()
+    state.setCode('1234')
+    state.confirm()
+    state.confirm()
+    expect(answers).toHaveLength(1)
+    expect(ui.toast).not.toHaveBeenCalled()
+  })
+
   it('keeps the typed code when a new picture is asked for while open', async () => {
     const { state } = captchaState()
     await state.init()

@@ -57,6 +57,8 @@ export function useSecurityCode(onSuccess: (answer: CaptchaAnswer) => void) {
   }
 
   function confirm(): void {
+    // A second tap while the popup closes would find the code cleared: it has been handed over already.
+    if (!visible.value) return
     if (code.value === '') {
       ui.toast('请输入图形验证码')
       return

@@ -6,6 +6,7 @@ import { ui } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
 import { envelope } from '@/pages-login/pages/login/backend-for-tests'
 import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
+import { findRoute } from '@/routes'
 import MinePage from './index.vue'
 import { hasCustomerService } from './use-mine-page'
 
@@ -158,9 +159,11 @@ describe('the "我的" tab of a dealer', () => {
     ['客服', 'pages-mine/pages/customer-service/index', {}],
     ['设置', 'pages-mine/pages/settings/index', {}],
   ])('"%s" opens %s', async (text, path, query) => {
+    // A built page is compiled on its first opening in a test: that must not count against the wait.
+    await findRoute(path)!.load()
     const page = await open('seller01')
     await row(page, text).trigger('click')
-    await vi.waitFor(() => expect(topPage()).toEqual({ path, query }))
+    await vi.waitFor(() => expect(topPage()).toEqual({ path, query }), { timeout: 5000 })
   })
 
   it.each([

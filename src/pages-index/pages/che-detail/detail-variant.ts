@@ -28,6 +28,8 @@ export interface DetailVariant {
   reservationCheck: boolean
   /** Null: the share title of the marketplace page. */
   shareTitle: ((input: ShareTitleInput) => string) | null
+  /** The body can be pulled down to reload. */
+  pullToRefresh: boolean
 }
 
 export const marketplaceVariant: DetailVariant = {
@@ -38,6 +40,7 @@ export const marketplaceVariant: DetailVariant = {
   bidEntry: 'buttons',
   reservationCheck: true,
   shareTitle: null,
+  pullToRefresh: true,
 }
 
 const VARIANT_KEY: InjectionKey<DetailVariant> = Symbol('detail-variant')

@@ -46,7 +46,7 @@ describe('the password-recovery page', () => {
     expect(backend.paths()).toEqual([])
   })
 
-  it('a reset ends on a login page in place of this one', async () => {
+  it('a reset goes back to the login page that opened recovery, leaving no second login page', async () => {
     const page = await open()
     await field(page, 'mobile').setValue('13900001001')
     await page.find('.sms-code__send').trigger('click')
@@ -62,7 +62,6 @@ describe('the password-recovery page', () => {
     await field(page, 'confirm-password').setValue('secret-9')
     await page.find('.forgot-page__submit').trigger('click')
     await vi.waitFor(() => expect(toasts()).toContain('重置密码成功'))
-    // The stand-in below was opened under the login route too.
-    await vi.waitFor(() => expect(stackPaths()).toEqual([LOGIN, LOGIN]), { timeout: 2000 })
+    await vi.waitFor(() => expect(stackPaths()).toEqual([LOGIN]), { timeout: 2000 })
   })
 })

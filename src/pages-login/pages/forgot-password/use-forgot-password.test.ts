@@ -87,6 +87,18 @@ describe('resetting the password against the development backend', () => {
     expect(login.token).toEqual(expect.any(String))
   })
 
+  it('a tap in the second after success, or a double tap, sends no second reset', async () => {
+    const page = useForgotPassword()
+    Object.assign(page.form, { ...good, code: await sendRecoveryCode(PHONE) })
+    await Promise.all([page.submit(), page.submit()])
+    await vi.advanceTimersByTimeAsync(600)
+    page.confirm()
+    await page.submit()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(backend.paths().filter((p) => p === '/app/forgetPwd')).toHaveLength(1)
+    expect(redirectTo).toHaveBeenCalledTimes(1)
+  })
+
   it('a refused reset shows the backend message and keeps the values', async () => {
     const page = useForgotPassword()
     await sendRecoveryCode(PHONE)

@@ -1,13 +1,14 @@
 /**
  * Password recovery: a code sent to the typed mobile number (behind the image
- * captcha), the new password twice, then back to a fresh login page.
+ * captcha), the new password twice, then back to the login page.
  */
 import { reactive } from 'vue'
-import { redirectTo } from '@/platform/shell'
+import { getCurrentPages, navigateBack, redirectTo } from '@/platform/shell'
 import { ui } from '@/platform/ui'
 import { appConfig } from '@/core/config'
 import { forgetPwd } from '@/api/login'
 import { isMobile } from '@/components/device'
+import { useSubmitLock } from '@/composables/use-submit-lock'
 
 export const RESET_TEXTS = {
   badMobile: '请输入正确的手机号',
@@ -20,7 +21,7 @@ export const RESET_TEXTS = {
 } as const
 
 export const PASSWORD_MIN_LENGTH = 6
-export const PASSWORD_MAX_LENGTH = 40
+export { PASSWORD_MAX_LENGTH } from '@/api/login'
 export const TAP_GUARD_MS = 500
 export const LOGIN_DELAY_MS = 1000
 
@@ -63,6 +64,7 @@ export const trimBlanks = (text: string): string => text.trim()
 
 export function useForgotPassword() {
   const form = reactive<ResetForm>({ mobile: '', code: '', password: '', confirm: '' })
+  const lock = useSubmitLock()
   let loginTimer: ReturnType<typeof setTimeout> | undefined
 
   /** Before the captcha opens: the code can only go to a mobile number. */
@@ -72,23 +74,41 @@ export function useForgotPassword() {
     return false
   }
 
-  async function submit(): Promise<void> {
+  /**
+   * The login page that opened recovery is still below: going back to it leaves no
+   * second login page, so a login afterwards returns to where the login began.
+   * Opened some other way, recovery is replaced by a login page.
+   */
+  function toLogin(): Promise<void> {
+    const below = getCurrentPages().at(-2)
+    if (below && `/${below.path}` === appConfig.loginPath) return navigateBack({ delta: 1 })
+    return redirectTo({ url: appConfig.loginPath })
+  }
+
+  /** Answers false when nothing came of it, which frees " 确认 " again. */
+  async function reset(): Promise<boolean> {
     const error = resetFormError(form)
     if (error) {
       ui.toast(error)
-      return
+      return false
     }
     try {
       await forgetPwd({ mobile: form.mobile, code: form.code, newPwd: form.confirm })
     } catch {
-      return // the request layer has shown the backend's message; the values stay
+      return false // the request layer has shown the backend's message; the values stay
     }
     ui.toast(RESET_TEXTS.success)
     if (loginTimer !== undefined) clearTimeout(loginTimer)
     loginTimer = setTimeout(() => {
       loginTimer = undefined
-      redirectTo({ url: appConfig.loginPath }).catch(() => undefined)
+      toLogin().catch(() => lock.release())
     }, LOGIN_DELAY_MS)
+    return true
+  }
+
+  /** One reset however often it is tapped; after success it stays locked until the page has gone. */
+  async function submit(): Promise<void> {
+    await lock.run(reset)
   }
 
   const confirm = leadingDebounce(() => void submit(), TAP_GUARD_MS)
@@ -100,5 +120,5 @@ export function useForgotPassword() {
     loginTimer = undefined
   }
 
-  return { form, checkMobile, submit, confirm, unload }
+  return { form, locked: lock.locked, checkMobile, submit, confirm, unload }
 }

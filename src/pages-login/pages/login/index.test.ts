@@ -20,7 +20,7 @@ async function open() {
 const toasts = () => vi.mocked(ui.toast).mock.calls.map(([text]) => text)
 
 describe('the login page', () => {
-  it('shows its texts exactly, and limits the account to 31 and the password to 21 characters', async () => {
+  it('shows its texts exactly, and limits the account to 31 characters and the password to the 40 that recovery accepts', async () => {
     const { page } = await open()
     expect(page.find('.login-page__heading').text()).toBe('欢迎登录Trevaro买卖车')
     expect(page.find('.login-page__forgot').element.textContent).toBe(' 忘记密码 ')
@@ -34,8 +34,8 @@ describe('the login page', () => {
       'password',
     ])
     await account.setValue('a'.repeat(32))
-    await password.setValue('p'.repeat(22))
-    expect([account.element.value.length, password.element.value.length]).toEqual([31, 21])
+    await password.setValue('p'.repeat(41))
+    expect([account.element.value.length, password.element.value.length]).toEqual([31, 40])
     await page.find('.login-page__password .van-field__right-icon').trigger('click')
     expect(page.find('.login-page__password input').attributes('type')).toBe('text')
   })

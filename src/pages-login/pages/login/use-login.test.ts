@@ -39,7 +39,8 @@ describe('the login form', () => {
     ['both typed, agreement not ticked', { username: 'a', password: 'b' }, false, '请先阅读并同意用户协议和隐私政策'],
     ['nothing typed', { username: '', password: '' }, true, '请填写账号'],
     ['no password', { username: 'a', password: '' }, true, '请填写密码'],
-    ['only blanks as account name', { username: '  ', password: 'b' }, true, null],
+    ['only blanks as account name', { username: ' \u3000\t', password: 'b' }, true, '请填写账号'],
+    ['only blanks as password', { username: 'a', password: '   ' }, true, '请填写密码'],
     ['both typed', { username: 'a', password: 'b' }, true, null],
   ])('%s: %s', (_case, form, agreed, error) => {
     expect(loginFormError(form, agreed)).toBe(error)
@@ -150,6 +151,39 @@ describe('logging in against the development backend', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(navigateBack).not.toHaveBeenCalled()
     expect(useUserStore().isLogin).toBe(true)
+  })
+
+  it.each([
+    { name: 'an account of blanks', username: '   ', password: 'buyer123', text: '请填写账号' },
+    { name: 'a password of blanks', username: 'buyer01', password: ' \t ', text: '请填写密码' },
+  ])('$name is refused on the page and nothing is sent', async ({ username, password, text }) => {
+    await typeAndLogIn(useLoginPage(), username, password)
+    expect(toasts()).toEqual([text])
+    expect(backend.paths()).toEqual([])
+  })
+
+  it('a double or triple tap sends one login, and the button stays locked until the page has gone back', async () => {
+    const release = backend.hold('/app/login')
+    const page = useLoginPage()
+    page.form.username = 'buyer01'
+    page.form.password = 'buyer123'
+    page.agreed.value = true
+    const taps = [page.submit(), page.submit(), page.submit()]
+    release()
+    await Promise.all(taps)
+    await page.submit()
+    expect(backend.paths().filter((p) => p === '/app/login')).toHaveLength(1)
+    expect(page.locked.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('a refused login frees the button for the next try', async () => {
+    const page = useLoginPage()
+    await typeAndLogIn(page, 'buyer01', 'wrong')
+    expect(page.locked.value).toBe(false)
+    await page.submit()
+    expect(backend.paths()).toEqual(['/app/login', '/app/login'])
   })
 
   it('the answers of a login that has ended meanwhile are dropped', async () => {

@@ -7,6 +7,7 @@ import { reactive, ref } from 'vue'
 import { navigateBack, navigateTo } from '@/platform/shell'
 import { ui } from '@/platform/ui'
 import { login, type LoginRequest } from '@/api/login'
+import { useSubmitLock } from '@/composables/use-submit-lock'
 import { useUserStore } from '@/store/user'
 import { refreshDeposit, refreshPermission, registerPush } from './account-refresh'
 
@@ -19,7 +20,7 @@ export const LOGIN_TEXTS = {
 } as const
 
 export const ACCOUNT_MAX_LENGTH = 31
-export const PASSWORD_MAX_LENGTH = 21
+export { PASSWORD_MAX_LENGTH } from '@/api/login'
 /** How long the success toast shows before the page goes back. */
 export const BACK_DELAY_MS = 500
 
@@ -32,15 +33,18 @@ export interface LoginForm {
   password: string
 }
 
-/** The first reason the form cannot be sent, in the order the user is told. */
+const withoutWhitespace = (text: string) => text.replace(/\s/g, '')
+
+/**
+ * The first reason the form cannot be sent, in the order the user is told. Blanks are
+ * not sent, so a field of blanks only counts as empty.
+ */
 export function loginFormError(form: LoginForm, agreed: boolean): string | null {
   if (!agreed) return LOGIN_TEXTS.agreementFirst
-  if (form.username === '') return LOGIN_TEXTS.accountRequired
-  if (form.password === '') return LOGIN_TEXTS.passwordRequired
+  if (withoutWhitespace(form.username) === '') return LOGIN_TEXTS.accountRequired
+  if (withoutWhitespace(form.password) === '') return LOGIN_TEXTS.passwordRequired
   return null
 }
-
-const withoutWhitespace = (text: string) => text.replace(/\s/g, '')
 
 /** Every whitespace character goes, wherever it stands; the fields keep what was typed. */
 export function loginRequest(form: LoginForm): LoginRequest {
@@ -55,6 +59,7 @@ export function useLoginPage() {
   const user = useUserStore()
   const form = reactive<LoginForm>({ username: '', password: '' })
   const agreed = ref(false)
+  const lock = useSubmitLock()
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
   function toggleAgreement(): void {
@@ -69,22 +74,23 @@ export function useLoginPage() {
     go(FORGOT_PASSWORD_ROUTE)
   }
 
-  async function submit(): Promise<void> {
+  /** Answers false when nothing came of it, which frees the button again. */
+  async function logIn(): Promise<boolean> {
     const error = loginFormError(form, agreed.value)
     if (error) {
       ui.toast(error)
-      return
+      return false
     }
     let token: unknown
     try {
       token = (await login(loginRequest(form))).token
     } catch {
-      return // the request layer has shown the backend's message
+      return false // the request layer has shown the backend's message
     }
     // A success without a token would be a login that logs nobody in.
     if (typeof token !== 'string' || token === '') {
       ui.toast(LOGIN_TEXTS.noToken)
-      return
+      return false
     }
     ui.toast(LOGIN_TEXTS.success)
     user.setToken(token)
@@ -95,8 +101,14 @@ export function useLoginPage() {
     if (backTimer !== undefined) clearTimeout(backTimer)
     backTimer = setTimeout(() => {
       backTimer = undefined
-      navigateBack({ delta: 1 }).catch(() => undefined)
+      navigateBack({ delta: 1 }).catch(() => lock.release())
     }, BACK_DELAY_MS)
+    return true
+  }
+
+  /** " 登录 ": one login however often it is tapped; after success it stays locked until the page has gone back. */
+  async function submit(): Promise<void> {
+    await lock.run(logIn)
   }
 
   /** A page that is gone must not take another page back with it. */
@@ -105,5 +117,5 @@ export function useLoginPage() {
     backTimer = undefined
   }
 
-  return { form, agreed, toggleAgreement, openAgreement, openForgotPassword, submit, unload }
+  return { form, agreed, locked: lock.locked, toggleAgreement, openAgreement, openForgotPassword, submit, unload }
 }

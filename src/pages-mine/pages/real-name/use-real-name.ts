@@ -121,7 +121,7 @@ export function useRealName() {
         return false // the backend's message is shown; the form stays for another try
       }
       eventBus.emit(REFRESH_INDEX)
-      ui.toast(REAL_NAME_TEXTS.success, { forbidClick: true })
+      ui.toast(REAL_NAME_TEXTS.success, { mask: true })
       permissionTimer = setTimeout(() => {
         permissionTimer = undefined
         void getPermission().then(

@@ -12,6 +12,7 @@ import {
   getJoinAuctionShowInfo,
   joinAuction,
   sumYuan,
+  BID_CEILING,
   type Money,
 } from '@/api/auction'
 import { AgreementCode, getAgreement } from '@/api/agreement'
@@ -46,6 +47,12 @@ export interface BiddingOptions {
   alert: (message: string) => void
   /** Opens the deposit-insufficient popup (shared with the reservation flow). */
   depositPopup: DepositPopup
+  /**
+   * 'buttons' (default): minus and plus, and a bid the check finds invalid is not sent.
+   * 'stepper': the amount is typed or stepped (setAmount), every amount 0 included is
+   * priced, and the backend judges every bid.
+   */
+  entry?: 'buttons' | 'stepper'
 }
 
 /** The bid state; money fields keep the backend's form ('' until known). */
@@ -92,6 +99,7 @@ export function useBidding(detail: BiddingDetail, options: BiddingOptions) {
   const submitLocked = computed(() => pressLock.locked.value || sendLock.locked.value)
 
   let disposed = false
+  const stepper = options.entry === 'stepper'
   // Every price change starts a new quote; an answer for an older price is dropped.
   let quoteId = 0
 
@@ -191,11 +199,12 @@ export function useBidding(detail: BiddingDetail, options: BiddingOptions) {
   function requote(): void {
     const asked = ++quoteId
     if (state.commissionType === 3) {
-      if (state.price === 0) return
+      if (state.price === 0 && !stepper) return
       const price = state.price
       getCommissionAndServiceFeeForBidding(auctionId(), price).then(
         (answer) => {
-          if (disposed || asked !== quoteId) return
+          // A quote counts only for the amount still entered.
+          if (disposed || asked !== quoteId || price !== state.price) return
           state.commission = feeOf(answer.data?.commission)
           state.total = sumYuan(price, state.commission, state.serviceFee)
         },
@@ -204,6 +213,24 @@ export function useBidding(detail: BiddingDetail, options: BiddingOptions) {
     } else if (state.commissionType === 4) {
       state.total = sumYuan(state.price, state.commission, state.serviceFee)
     }
+  }
+
+  /** The stepper's amount changed (typed or stepped): checked, then priced. */
+  function setAmount(input: unknown): void {
+    const text = input === undefined || input === null ? '' : String(input).trim()
+    const value = Number(text)
+    if (text === '' || text.startsWith('0') || !Number.isFinite(value)) {
+      state.price = 0
+      state.added = 0
+      state.valid = false
+    } else {
+      // The stepper stops at the ceiling; nothing above it is ever cut down.
+      state.price = Math.min(value, BID_CEILING)
+      const verdict = checkBid(state.price, terms())
+      state.added = verdict.added
+      state.valid = verdict.valid
+    }
+    requote()
   }
 
   function validate(): void {
@@ -238,7 +265,7 @@ export function useBidding(detail: BiddingDetail, options: BiddingOptions) {
   /** " 确认出价 ". A price the check finds invalid is not sent: the hint already says why. */
   function submit(): void {
     if (sendLock.locked.value || !pressLock.take()) return
-    if (state.valid === false) return
+    if (!stepper && state.valid === false) return
     const bid = { auctionId: auctionId(), currentRound: detail.currentRound.value, price: state.price }
     void sendLock
       .run(() => joinAuction(bid), { keep: false })
@@ -275,6 +302,7 @@ export function useBidding(detail: BiddingDetail, options: BiddingOptions) {
     minus,
     plus,
     submit,
+    setAmount,
     sheetClosed,
     dispose,
   }
