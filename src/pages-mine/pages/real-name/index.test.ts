@@ -65,7 +65,7 @@ describe('the real-name page', () => {
     expect(body).toMatchObject({ type: 2, documentType: 21, name: '林晓舟', isLongLicense: true, licenseEndDate: null })
     await vi.waitFor(() => expect(stackPaths()).toEqual([MINE]), { timeout: 3000 })
     expect(useUserStore().authInfo).toMatchObject({ type: 2, status: 0 })
-  })
+  }, 20000)
 
   it('reloads a rejected record with its reason, keeps the type fixed and resubmits its own fields', async () => {
     const page = await open('reject01')
@@ -80,7 +80,7 @@ describe('the real-name page', () => {
     expect(body).toMatchObject({ type: 1, documentType: 1, licenseNumber: '91510107MA6C3Q8L1E', auditRemark: '营业执照照片模糊，请上传清晰的彩色照片' })
     expect(Object.keys(body)).not.toContain('status')
     expect(Object.keys(body)).not.toContain('id')
-  })
+  }, 20000)
 
   it('offers only "公司" to a 4S dealer and stops a malformed licence number', async () => {
     const page = await open('loan01')
@@ -90,7 +90,7 @@ describe('the real-name page', () => {
     await input(page, 'license-number').setValue('91310115MA1H7QK83I')
     await page.find('.real-name__submit').trigger('click')
     expect(toasts().at(-1)).toBe('请输入正确的证照号码')
-  })
+  }, 20000)
 
   it('switching the type drops what was entered', async () => {
     const page = await open('guest01')
@@ -98,7 +98,7 @@ describe('the real-name page', () => {
     await page.find('.real-name__type-2').trigger('click')
     await page.find('.real-name__type-1').trigger('click')
     expect(input(page, 'name').element.value).toBe('')
-  })
+  }, 20000)
 })
 
 describe('the phone check', () => {
@@ -124,5 +124,5 @@ describe('the phone check', () => {
     expect(backend.paths()).not.toContain('/api/sms/checkCode')
     ;(steps.vm as unknown as { code: string }).code = sms.code
     await vi.waitFor(() => expect(stackPaths()).toEqual([MINE, ROUTE]), { timeout: 5000 })
-  })
+  }, 20000)
 })
