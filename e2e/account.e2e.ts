@@ -116,7 +116,7 @@ describe('login, the "我的" tab and logout', () => {
 
     await typeLogin(page, 'mobile01', 'wrong-password')
     await loginPage(page).locator('.login-page__submit').tap()
-    await toastShows(page, '用户名或密码错误')
+    await toastShows(page, '用户名或密码错误，还可尝试4次')
     expect(page.url()).toContain('pages-login/pages/login/index')
 
     // Blanks typed anywhere are not part of the login.
@@ -261,7 +261,7 @@ describe('password recovery', () => {
     await login.locator('.login-page__account input').fill('buyer01')
     await login.locator('.login-page__password input').fill('buyer123')
     await login.locator('.login-page__submit').tap()
-    await toastShows(page, '用户名或密码错误')
+    await toastShows(page, '用户名或密码错误，还可尝试4次')
     await login.locator('.login-page__password input').fill('new-pass-1')
     await login.locator('.login-page__submit').tap()
     await toastShows(page, '登录成功')

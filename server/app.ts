@@ -5,6 +5,7 @@
 import { Hono } from 'hono'
 import { createContext, type BackendContext } from './context'
 import { fail, notFound } from './envelope'
+import { loopbackOnly, securityHeaders } from './security'
 import * as account from './routes/account'
 import * as agreement from './routes/agreement'
 import * as dict from './routes/dict'
@@ -87,6 +88,8 @@ export interface ServerOptions {
 export function createServer(options: ServerOptions = {}): { app: Hono; ctx: BackendContext } {
   const ctx = createContext({ now: options.now })
   const app = new Hono()
+  app.use('*', securityHeaders)
+  app.use('/__test/*', loopbackOnly)
   for (const module of routeModules) module.register(app, ctx)
   app.notFound(notFound)
   app.onError((error, c) => {

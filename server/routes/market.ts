@@ -12,7 +12,7 @@ import { loginRequired, readJson, requestOrigin } from '../route-helpers'
 import { BID_CEILING, bidProblem, commissionAt, publicPrice, roundWindows } from '../market/bidding'
 import { coversDeposit, freezeDeposit } from '../market/deposit-hold'
 import { marketOf } from '../market'
-import { saleRecord } from '../market/answers'
+import { saleAnswer, saleRecord } from '../market/answers'
 import type { MarketState } from '../market/state'
 import { formatDateTime } from '../market/time'
 import type { StoredSale } from '../market/types'
@@ -96,7 +96,8 @@ export function register(app: Hono, ctx: BackendContext): void {
   app.get('/app/sale/trading/getUsedAndReplacementVehicles/:auctionId', (c) => {
     const sale = market.sale(param(c, 'auctionId'))
     if (!sale) return c.json(fail(NO_SALE))
-    return c.json(ok(saleRecord(market, sale, viewerOf(c), requestOrigin(c))))
+    const viewer = viewerOf(c)
+    return c.json(ok(saleAnswer(saleRecord(market, sale, viewer, requestOrigin(c)), viewer)))
   })
 
   app.get(
@@ -104,7 +105,7 @@ export function register(app: Hono, ctx: BackendContext): void {
     loginRequired(ctx, (c, dealer) => {
       const sale = newCarOf(param(c, 'vehicleId'))
       if (!sale) return c.json(fail(NO_SALE))
-      return c.json(ok(saleRecord(market, sale, dealer.id, requestOrigin(c))))
+      return c.json(ok(saleAnswer(saleRecord(market, sale, dealer.id, requestOrigin(c)), dealer.id)))
     }),
   )
 
