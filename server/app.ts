@@ -30,6 +30,8 @@ import * as ownSales from './routes/own-sales'
 import * as salePatterns from './routes/sale-patterns'
 import * as recognition from './routes/recognition'
 import * as registration from './routes/registration'
+import * as accountSettings from './routes/account-settings'
+import * as favourites from './routes/favourites'
 import * as trades from './routes/trades'
 import * as customerService from './routes/customer-service'
 import * as depositWallet from './routes/deposit-wallet'
@@ -70,6 +72,8 @@ const routeModules: RouteModule[] = [
   salePatterns,
   recognition,
   registration,
+  accountSettings,
+  favourites,
   customerService,
   depositWallet,
   modelCatalogue,

@@ -379,13 +379,22 @@ export function register(app: Hono, ctx: BackendContext): void {
       }
       const vehicleId = String(body.vehicleId ?? '')
       const auctionId = String(body.auctionId ?? '')
-      const sale = auctionId === '' ? newCarOf(vehicleId) : market.sale(auctionId)
+      // The favourites list sends no auction: the vehicle's own sale is meant.
+      const sale = auctionId === '' ? market.saleOfVehicle(vehicleId) : market.sale(auctionId)
       if (!sale || sale.vehicleId !== vehicleId) return c.json(fail(NO_SALE))
-      const key = favouriteKey(dealer.id, vehicleId, auctionId)
+      const saleKey = sale.vehicleCategory === 3 ? '' : sale.auctionId
       if (body.isDelete === true) {
-        market.favourites.delete(key)
+        if (auctionId !== '') market.favourites.delete(favouriteKey(dealer.id, vehicleId, auctionId))
+        else for (const [key, f] of market.favourites) if (f.dealerId === dealer.id && f.vehicleId === vehicleId) market.favourites.delete(key)
       } else {
-        market.favourites.set(key, { dealerId: dealer.id, auctionHall: String(body.auctionHall ?? sale.vehicleCategory), auctionId, vehicleId, at: ctx.now() })
+        const stored = auctionId === '' ? saleKey : auctionId
+        market.favourites.set(favouriteKey(dealer.id, vehicleId, stored), {
+          dealerId: dealer.id,
+          auctionHall: String(body.auctionHall ?? sale.vehicleCategory),
+          auctionId: stored,
+          vehicleId,
+          at: ctx.now(),
+        })
       }
       return c.json(ok())
     }),
