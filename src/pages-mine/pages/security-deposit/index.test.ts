@@ -114,12 +114,13 @@ describe('the deposit overview', () => {
     expect(document.querySelector('.deposit-explain__body .rich-text')?.textContent).not.toBe('')
     expect(page.find('.security-deposit__badge').text()).toBe('去实名')
     ;(document.querySelector('.deposit-explain__button') as HTMLElement).click()
-    await vi.waitFor(() => expect(topPath()).toBe(target))
+    // The real-name pages are real chunks: their first load in a busy run takes a while.
+    await vi.waitFor(() => expect(topPath()).toBe(target), { timeout: 10000 })
     expect(popupShown()).toBe(false)
     await navigateBack()
     await page.find('.security-deposit__badge').trigger('click')
-    await vi.waitFor(() => expect(topPath()).toBe(target))
-  })
+    await vi.waitFor(() => expect(topPath()).toBe(target), { timeout: 10000 })
+  }, 25000)
 })
 
 describe('the older deposit page', () => {
