@@ -48,7 +48,6 @@ describe('the own-vehicle detail page', () => {
   it('an own used car offers its customer-service chat', async () => {
     const w = await open({ vehicleId: stockVehicles.takenOver, sourceType: '03' })
     await w.find('.own-detail__service').trigger('click')
-    // The chat page's chunk may take a while to load in a busy run.
     await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-mine/pages/customer-service/chat'), { timeout: 5000 })
   })
 
