@@ -80,6 +80,6 @@ export function getNewCarCreditOrderList(
   query: LoanOrderQuery,
   pageNum: number,
   pageSize: number,
-): Promise<ResponseEnvelope<LoanOrderRow[]> & { rows?: LoanOrderRow[]; total?: number }> {
+): Promise<ResponseEnvelope<LoanOrderRow[]>> {
   return post<LoanOrderRow[]>('/app/newCarCreditOrder/newCarCreditOrderList', query, { pageNum, pageSize })
 }
