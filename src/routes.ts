@@ -55,7 +55,7 @@ export const routes: RouteDef[] = [
   { path: 'pages-index/pages/message/searchMsg', title: '消息', ownBar: true, load: lazy(() => import('./pages-index/pages/message/search-msg.vue')) },
   { path: 'pages-index/pages/third-party-web/index', load: lazy(() => import('./pages-index/pages/third-party-web/index.vue')) },
   { path: 'pages-index/pages/transaction-rules/index', title: '交易规则', load: lazy(() => import('./pages-index/pages/transaction-rules/index.vue')) },
-  { path: 'pages-index/pages/car-index/car-detail/index', title: '详情', ownBar: true, load: later },
+  { path: 'pages-index/pages/car-index/car-detail/index', title: '详情', ownBar: true, load: lazy(() => import('./pages-index/pages/car-index/car-detail/index.vue')) },
   { path: 'pages-index/pages/car-index/car-edit/index', title: '车辆编辑', load: lazy(() => import('./pages-index/pages/car-index/car-edit/index.vue')) },
   { path: 'pages-index/pages/car-index/detection/index', title: '车辆检测', load: lazy(() => import('./pages-index/pages/car-index/detection/index.vue')) },
   { path: 'pages-index/pages/car-index/general-add-car/config-params', title: '配置参数', load: lazy(() => import('./pages-index/pages/car-index/general-add-car/config-params/index.vue')) },
