@@ -187,6 +187,30 @@ describe('selling own vehicles', () => {
     expect((await ownRows(login.token as string)).find((r) => r.id === '620001')).toMatchObject({ statusCode: 4 })
   })
 
+  it('closes and activates a vehicle, each after its question, and offers the creation categories', async () => {
+    const { page } = journey
+    await startApp(page, await loginState(SELLER))
+    await openVehicleTab(page)
+    const tiguan = card(page, '途观L')
+    await tiguan.locator('.list-item__action--close').tap()
+    await expect.poll(() => modal(page).innerText()).toBe('确定关闭车辆？')
+    await page.locator('.native-modal-confirm').tap()
+    await expect.poll(() => tiguan.locator('.list-item__status').innerText()).toBe('已关闭')
+    expect(await tiguan.locator('.list-item__action').allTextContents()).toEqual([' 激活 '])
+    await tiguan.locator('.list-item__action--activate').tap()
+    await expect.poll(() => modal(page).innerText()).toBe('确定激活车辆？')
+    await page.locator('.native-modal-confirm').tap()
+    await expect.poll(() => tiguan.locator('.list-item__status').innerText()).toBe('待交易')
+
+    await page.locator(`${TAB} .car-page__add`).tap()
+    await page.locator('.bubble-box__item', { hasText: '新建车辆' }).tap()
+    await expect.poll(() => visibleTexts(page, '.van-action-sheet__name')).toEqual(['置换车', '自有二手车', '新车商城'])
+    await page.waitForTimeout(500)
+    await journey.screenshot('vehicle-tab-add-menu')
+    await page.locator('.van-action-sheet__item:visible', { hasText: '自有二手车' }).tap()
+    await page.waitForURL(/general-add-car\/index\?label=%E8%87%AA%E6%9C%89%E4%BA%8C%E6%89%8B%E8%BD%A6&value=2$/)
+  })
+
   it('warns a dealer whose seller deposit falls short, who may still go on to the sale page', async () => {
     const { page } = journey
     await startApp(page, await loginState(SHORT_SELLER))
