@@ -1,0 +1,73 @@
+/**
+ * The inspection item editor of the edit and inspection pages: a copy of the tapped
+ * item, its chosen status and its pictures, put back into the groups on "保存".
+ * An item holds at most three pictures: a pick is capped at the room left.
+ */
+import { computed, ref } from 'vue'
+import { statusNeedsPicture, statusTakesPictures, type InspectionGroup, type InspectionItem, type InspectionPicture } from '@/api/detection'
+import { ui } from '@/platform/ui'
+
+export const ITEM_PICTURE_LIMIT = 3
+
+const picturesOf = (item: InspectionItem | null): InspectionPicture[] => (item && Array.isArray(item.imageArray) ? item.imageArray : [])
+
+export function useItemEditor(groups: { value: InspectionGroup[] }) {
+  const open = ref(false)
+  const copy = ref<InspectionItem | null>(null)
+  const position = ref<{ group: number; item: number } | null>(null)
+  const status = ref('')
+
+  const pictures = computed(() => picturesOf(copy.value))
+  const room = computed(() => Math.max(0, ITEM_PICTURE_LIMIT - pictures.value.length))
+  const takesPictures = computed(() => status.value !== '' && statusTakesPictures(status.value))
+
+  function edit(item: InspectionItem, groupIndex: number, itemIndex: number): void {
+    copy.value = JSON.parse(JSON.stringify(item)) as InspectionItem
+    position.value = { group: groupIndex, item: itemIndex }
+    const options = Array.isArray(item.codeArray) ? item.codeArray : []
+    status.value = options.find((o) => o.selected)?.value ?? options[0]?.value ?? ''
+    open.value = true
+  }
+
+  function addPictures(urls: string[]): void {
+    if (!copy.value) return
+    const at = Date.now()
+    const taken = urls.slice(0, room.value).map((url, index) => ({ description: `${at}_${index}`, category: 0, url }))
+    copy.value.imageArray = [...pictures.value, ...taken]
+  }
+
+  function removePicture(index: number): void {
+    if (!copy.value) return
+    copy.value.imageArray = pictures.value.filter((_, i) => i !== index)
+  }
+
+  function save(): void {
+    const item = copy.value
+    const at = position.value
+    if (!item || !at) return
+    item.codeArray = (Array.isArray(item.codeArray) ? item.codeArray : []).map((o) => ({ ...o, selected: o.value === status.value }))
+    item.status = status.value
+    if (statusNeedsPicture(item.status) && picturesOf(item).length === 0) {
+      ui.toast('请上传图片')
+      return
+    }
+    const list = groups.value[at.group]?.discoverDetailList
+    if (!Array.isArray(list) || at.item >= list.length) {
+      ui.toast('保存失败')
+      open.value = false
+      return
+    }
+    list.splice(at.item, 1, item)
+    open.value = false
+  }
+
+  function close(): void {
+    open.value = false
+    copy.value = null
+    position.value = null
+  }
+
+  return { open, copy, status, pictures, room, takesPictures, edit, addPictures, removePicture, save, close }
+}
+
+export type ItemEditor = ReturnType<typeof useItemEditor>
