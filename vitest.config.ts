@@ -3,8 +3,15 @@ import { defineConfig } from 'vitest/config'
 import { appPlugins } from './vite.plugins'
 
 export default defineConfig({
-  plugins: appPlugins(),
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: appPlugins('test'),
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // Node picks the kit's single CommonJS bundle for 'vant'; the auto-imported controls
+      // ('vant/es') must come from that same bundle, or a page would run two kits.
+      { find: /^vant\/es$/, replacement: 'vant' },
+    ],
+  },
   test: {
     environment: 'happy-dom',
     setupFiles: ['src/test-setup.ts'],

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { dealerApp } from './dealer-app'
@@ -9,6 +11,15 @@ const app = dealerApp(journey)
 const BUYER = { username: 'buyer01', password: 'buyer123' }
 const OVERVIEW = '[data-route="pages-mine/pages/security-deposit/index"]'
 const RECORDS = '[data-route="pages-mine/pages/security-record/index"]'
+const TOP_UP = '[data-route="pages-mine/pages/top-up/index"]'
+const ACCOUNTS = '[data-route="pages-mine/pages/settings/accountManage"]'
+const ACCOUNT_FORM = '[data-route="pages-mine/pages/settings/accountAddAndEdit"]'
+const PROOF_PICTURE = readFileSync(fileURLToPath(new URL('../src/static/app/images/logo.png', import.meta.url)))
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+/** Waits until a toast with exactly this text is on screen. */
+const toastShows = (page: Page, text: string) =>
+  page.locator('.van-toast__text').filter({ hasText: new RegExp(`^${escape(text)}$`) }).first().waitFor({ state: 'visible', timeout: 5000 })
 
 /** Texts exactly as the elements hold them, blanks included. */
 const texts = (page: Page, selector: string): Promise<string[]> =>
@@ -59,5 +70,86 @@ describe('the deposit overview and its records', () => {
     await journey.screenshot('deposit-records-filter')
     await page.locator('.drop-menu__option', { hasText: '平台定向余额' }).tap()
     await expect.poll(() => page.locator(`${RECORDS} [data-tab="3"] .record-row`).count()).toBe(1)
+  })
+})
+
+/** From the top-up or withdrawal page: " 选择账号 ", then a new account added in the list and chosen. */
+async function addAndChooseAccount(page: Page, host: string): Promise<void> {
+  await page.locator(`${host} .wallet-method__choose`).tap()
+  await page.locator(`${ACCOUNTS} .account-manage__row`).first().waitFor({ state: 'visible' })
+  await page.locator(`${ACCOUNTS} .account-manage__add`).tap()
+  const form = page.locator(ACCOUNT_FORM)
+  await form.locator('.account-form__card input').waitFor({ state: 'visible' })
+  expect(await page.locator('.shell-nav-bar:visible .van-nav-bar__title').last().innerText()).toBe('添加账号')
+  expect(await form.locator('.account-form__name input').inputValue()).toBe('王建国')
+  expect(await form.locator('.account-form__kind input').inputValue()).toBe('个人')
+  await form.locator('.account-form__card input').fill('6214830012345678')
+  await form.locator('.account-form__bank input').fill('招商银行')
+  await form.locator('.account-form__branch input').fill('招商银行杭州西湖支行')
+  await form.locator('.account-form__contact input').fill('王建国')
+  await form.locator('.account-form__phone input').fill('12911112222')
+  await form.locator('.account-form__confirm').tap()
+  await toastShows(page, '请输入正确的手机号码')
+  await form.locator('.account-form__phone input').fill('13911112222')
+  await form.locator('.account-form__confirm').tap()
+  await toastShows(page, '添加成功')
+  // Back in the list, which has reloaded with the new account on top.
+  await expect.poll(() => page.locator(`${ACCOUNTS} .account-manage__bank:visible`).allInnerTexts(), { timeout: 5000 }).toEqual([
+    '招商银行',
+    '中国工商银行',
+    '中国建设银行',
+  ])
+  await page.locator(`${ACCOUNTS} .account-manage__text`).first().tap()
+  await expect.poll(() => page.locator(`${host} .wallet-method__card input`).inputValue()).toBe('6214830012345678')
+}
+
+describe('a corporate top-up', () => {
+  it('is declared with a new account, a date and a proof picture, shows pending, and once approved raises the balances', async () => {
+    const { page } = journey
+    await startAs(page, BUYER)
+    await page.locator('.mine-page__recharge').tap()
+    const topUp = page.locator(TOP_UP)
+    await topUp.locator('.wallet-method').waitFor({ state: 'visible' })
+    expect(await topUp.locator('.top-up__input input').getAttribute('placeholder')).toBe('请输入金额 , 100元起')
+    await addAndChooseAccount(page, TOP_UP)
+    expect(await topUp.locator('.top-up__purpose input').inputValue()).toBe('参与拍卖保证金充值')
+
+    await topUp.locator('.top-up__input input').fill('600.5')
+    await topUp.locator('.top-up__date').tap()
+    await page.locator('.van-calendar__confirm:visible').tap()
+    await expect.poll(() => topUp.locator('.top-up__date input').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+
+    await topUp.locator('.proof-picture__add').tap()
+    const picker = page.waitForEvent('filechooser')
+    await page.locator('.choose-image__row:visible', { hasText: '从手机相册选择' }).tap()
+    await (await picker).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PROOF_PICTURE })
+    await topUp.locator('.proof-picture__image').waitFor({ state: 'visible', timeout: 15000 })
+    expect(await topUp.locator('.proof-picture__image').getAttribute('src')).toMatch(new RegExp(`^${escape(journey.baseUrl)}/oss/app/image/.+\\.png$`))
+
+    await topUp.locator('.top-up__pay').tap()
+    await toastShows(page, '请阅读并同意《公对公充值协议》')
+    await topUp.locator('.agreement-row__text').tap()
+    await settleAnimations(page)
+    await journey.screenshot('deposit-top-up')
+    await topUp.locator('.top-up__pay').tap()
+    await toastShows(page, '充值成功')
+    await page.waitForURL(/pages\/mine\/index/, { timeout: 5000 })
+
+    await page.locator('.mine-page__balance').tap()
+    await page.locator(`${OVERVIEW} .security-deposit__records`).tap()
+    await page.locator(`${RECORDS} .van-tab`, { hasText: '公对公充值记录' }).tap()
+    const first = page.locator(`${RECORDS} [data-tab="1"] .record-row`).first()
+    await expect.poll(() => first.locator('.record-row__line--1').innerText()).toBe('公对公充值\n待初审')
+    expect(await first.locator('.record-row__line--2 .record-row__right').innerText()).toBe('600.50')
+
+    // The platform approves it; the "我的" tab shows the new balances on its next show.
+    const approved = await fetch(`${journey.baseUrl}/__test/recharge/approve`, { method: 'POST', body: '{}' })
+    expect(approved.status).toBe(200)
+    await page.goBack()
+    await page.goBack()
+    await page.waitForURL(/pages\/mine\/index/)
+    await page.locator('.shell-tab-bar__item:visible', { hasText: '首页' }).tap()
+    await openMine(page)
+    await expect.poll(() => page.locator('.mine-page__balance-amount').innerText()).toBe('20600.50元 ')
   })
 })

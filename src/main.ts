@@ -4,7 +4,6 @@
  */
 import { createApp } from 'vue'
 import { disposePinia } from 'pinia'
-import 'vant/lib/index.css'
 // The control kit reacts to touches; in a browser without a touch screen, mouse input
 // stands in for them (it does nothing where touch is supported).
 import '@vant/touch-emulator'

@@ -4,6 +4,7 @@
  * compresses on a canvas; a native shell replaces these bodies, not the interface.
  */
 import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style/index'
 import { files, type LocalFile } from './files'
 
 export type MediaSource = 'album' | 'camera'

@@ -4,6 +4,9 @@
  * One toast at a time: a new toast replaces the one on screen.
  */
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+// Function calls are not seen by the template auto-import: their styles come here.
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
 
 export interface ToastOptions {
   /** Milliseconds; the default is the kit's 2000. */

@@ -3,6 +3,7 @@
  * default-layout (or code outside any page) still gets a box, from the control kit.
  */
 import { showConfirmDialog, showDialog } from 'vant'
+import 'vant/es/dialog/style/index'
 import { pageInSetup } from './hooks'
 import type { MessageBoxRequest, PageRecord } from './page-record'
 
