@@ -106,7 +106,7 @@ export const routes: RouteDef[] = [
   { path: 'pages-mine/pages/top-up/index', title: '保证金充值', load: lazy(() => import('./pages-mine/pages/top-up/index.vue')) },
   { path: 'pages-mine/pages/version-update/index', title: '版本更新', load: lazy(() => import('./pages-mine/pages/version-update/index.vue')) },
   { path: 'pages-mine/pages/web-view/index', load: lazy(() => import('./pages-mine/pages/web-view/index.vue')) },
-  { path: 'pages-mine/pages/withdraw-cash/index', title: '保证金提现', load: later },
+  { path: 'pages-mine/pages/withdraw-cash/index', title: '保证金提现', load: lazy(() => import('./pages-mine/pages/withdraw-cash/index.vue')) },
   { path: 'pages-mine/pages/security-record/details/depositLog-detail', title: '收支详情', load: later },
   { path: 'pages-mine/pages/security-record/details/recharge-detail', title: '充值详情', load: later },
   { path: 'pages-mine/pages/security-record/details/withdrawal-detail', title: '提现详情', load: later },

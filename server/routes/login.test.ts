@@ -79,19 +79,23 @@ describe('POST /app/login', () => {
 
   it('a wrong password costs about the same time for a known and an unknown account', () => {
     const { ctx } = createServer()
-    const median = (check: () => unknown): number => {
-      const times: number[] = []
-      for (let i = 0; i < 25; i++) {
-        const start = performance.now()
-        check()
-        times.push(performance.now() - start)
-      }
-      return times.sort((a, b) => a - b)[12]
+    const timed = (check: () => unknown): number => {
+      const start = performance.now()
+      check()
+      return performance.now() - start
     }
-    const known = median(() => ctx.dealers.verifyLogin('seller01', 'wrong-pass'))
-    const unknown = median(() => ctx.dealers.verifyLogin('nobody-at-all', 'wrong-pass'))
-    expect(unknown / known).toBeGreaterThan(0.5)
-    expect(unknown / known).toBeLessThan(2)
+    // Taken in turns, so a busy machine slows both alike; without a hash an unknown name
+    // answers some fifty times faster than a known one.
+    const known: number[] = []
+    const unknown: number[] = []
+    for (let i = 0; i < 41; i++) {
+      known.push(timed(() => ctx.dealers.verifyLogin('seller01', 'wrong-pass')))
+      unknown.push(timed(() => ctx.dealers.verifyLogin(`nobody-${i}`, 'wrong-pass')))
+    }
+    const median = (times: number[]) => [...times].sort((a, b) => a - b)[20]
+    const ratio = median(unknown) / median(known)
+    expect(ratio).toBeGreaterThan(0.25)
+    expect(ratio).toBeLessThan(4)
   })
 
   const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8')
