@@ -83,6 +83,10 @@ export class DealerStore {
     return dealer && matches ? dealer : undefined
   }
 
+  checkPassword(dealer: DealerAccount, password: string): boolean {
+    return timingSafeEqual(hashPassword(password, dealer.password.salt), dealer.password.hash)
+  }
+
   setPassword(dealer: DealerAccount, password: string): void {
     const salt = randomBytes(16)
     dealer.password = { salt, hash: hashPassword(password, salt) }
