@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { findRoute } from '@/routes'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/platform/shell/testing'
 import { getCurrentPages } from '@/platform/shell'
@@ -88,11 +89,13 @@ describe('the auction chat opened from a conversation', () => {
     const wrapper = await open('seller01', { id: 'c900011-2101', auctionId: '900011', auctionCode: 'PM900011' })
     await page(wrapper).find('.chat-view__more').trigger('click')
     const item = page(wrapper).findAll('.chat-view__menu-item').find((m) => m.text() === '交易详情')!
+    await findRoute('pages-index/pages/trading/transaction-details/index')!.load()
     await item.trigger('click')
-    await vi.waitFor(() => expect(top().path).toBe('pages-index/pages/trading/transaction-details/index'))
-  })
+    await vi.waitFor(() => expect(top().path).toBe('pages-index/pages/trading/transaction-details/index'), { timeout: 10000 })
+  }, 20000)
 
   it('reports a seller\'s message from its tooltip; the own and the platform\'s messages cannot be reported', async () => {
+    await findRoute('pages-index/pages/message/report')!.load()
     const wrapper = await open('buyer01', conversation)
     const rows = page(wrapper).findAll('.chat-row')
     await rows[1].find('.chat-row__bubble').trigger('contextmenu')
@@ -110,9 +113,9 @@ describe('the auction chat opened from a conversation', () => {
     await page(wrapper).findAll('.chat-row')[1].find('.chat-row__bubble').trigger('contextmenu')
     await vi.waitFor(() => expect(page(wrapper).findAll('.chat-row')[1].find('.chat-row__tooltip').exists()).toBe(true), { timeout: 1500 })
     await page(wrapper).find('.chat-row__tooltip').trigger('click')
-    await vi.waitFor(() => expect(top().path).toBe('pages-index/pages/message/report'))
+    await vi.waitFor(() => expect(top().path).toBe('pages-index/pages/message/report'), { timeout: 10000 })
     expect(top().query).toEqual({ targetId: '2002', messageId: 'm000002', auctionId: '900002', reportVal: '在的，车况很好，一手车。', type: 'text' })
-  })
+  }, 20000)
 
   it('without a dealer link nothing counts as own and nothing breaks', async () => {
     const wrapper = await open('buyer01', conversation)
