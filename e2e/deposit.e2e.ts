@@ -220,3 +220,18 @@ describe('a withdrawal', () => {
     expect(await first.locator('.record-row__line--2 .record-row__right').innerText()).toBe('700.00')
   })
 })
+
+describe('a dealer whose real-name record was rejected', () => {
+  it('is shown the real-name explanation on the overview and taken to verification', async () => {
+    const { page } = journey
+    await startAs(page, { username: 'reject01', password: 'reject123' })
+    await page.locator('.mine-page__balance').tap()
+    await page.locator('.deposit-explain__title').waitFor({ state: 'visible' })
+    expect(await page.locator('.deposit-explain__title').innerText()).toBe('实名认证说明')
+    expect(await page.locator(`${OVERVIEW} .security-deposit__badge`).innerText()).toBe('去实名')
+    await settleAnimations(page)
+    await journey.screenshot('deposit-real-name-popup')
+    await page.locator('.deposit-explain__button').tap()
+    await page.waitForURL(/pages-mine\/pages\/real-name\/(index|verifyPhoneNumber)$/)
+  })
+})
