@@ -101,6 +101,7 @@ async function addAndChooseAccount(page: Page, host: string): Promise<void> {
   await form.locator('.account-form__branch input').fill('招商银行杭州西湖支行')
   await form.locator('.account-form__contact input').fill('王建国')
   await form.locator('.account-form__phone input').fill('12911112222')
+  await journey.screenshot('deposit-account-form')
   await form.locator('.account-form__confirm').tap()
   await toastShows(page, '请输入正确的手机号码')
   await form.locator('.account-form__phone input').fill('13911112222')
@@ -124,6 +125,7 @@ describe('a corporate top-up', () => {
     const topUp = page.locator(TOP_UP)
     await topUp.locator('.wallet-method').waitFor({ state: 'visible' })
     expect(await topUp.locator('.top-up__input input').getAttribute('placeholder')).toBe('请输入金额 , 100元起')
+    await journey.screenshot('deposit-top-up-start')
     await addAndChooseAccount(page, TOP_UP)
     expect(await topUp.locator('.top-up__purpose input').inputValue()).toBe('参与拍卖保证金充值')
 
