@@ -116,7 +116,7 @@ describe('login, the "我的" tab and logout', () => {
 
     await typeLogin(page, 'mobile01', 'wrong-password')
     await loginPage(page).locator('.login-page__submit').tap()
-    await toastShows(page, '用户名或密码错误')
+    await toastShows(page, '用户名或密码错误，还可尝试4次')
     expect(page.url()).toContain('pages-login/pages/login/index')
 
     // Blanks typed anywhere are not part of the login.
@@ -184,14 +184,13 @@ describe('login, the "我的" tab and logout', () => {
 
     const expired = await fetch(`${baseUrl}/__test/expire-tokens`, { method: 'POST' })
     expect(expired.ok).toBe(true)
-    // Out to the settings and back: the tab's refresh on show meets the expired login.
+    // Out to the settings: their reload of the permission record on show meets the expired login.
     await page.locator('.mine-page__row', { hasText: '设置' }).tap()
     await page.waitForURL(/pages-mine\/pages\/settings\/index/)
-    await page.locator('[data-route="pages-mine/pages/settings/index"] .van-nav-bar__left').tap()
     await toastShows(page, '登录过期，请重新登录')
     await expect
-      .poll(async () => (await routesSeen(page)).slice(-4), { timeout: 5000 })
-      .toEqual(['pages-mine/pages/settings/index', 'pages/mine/index', 'pages/splash-page/index', 'pages/index/index'])
+      .poll(async () => (await routesSeen(page)).slice(-3), { timeout: 5000 })
+      .toEqual(['pages-mine/pages/settings/index', 'pages/splash-page/index', 'pages/index/index'])
     await tabLabelsBecome(page, GUEST_TABS)
     await openMine(page)
     expect(squeeze(await page.locator('.mine-page__guest').innerText())).toBe('登录 注册')
@@ -262,7 +261,7 @@ describe('password recovery', () => {
     await login.locator('.login-page__account input').fill('buyer01')
     await login.locator('.login-page__password input').fill('buyer123')
     await login.locator('.login-page__submit').tap()
-    await toastShows(page, '用户名或密码错误')
+    await toastShows(page, '用户名或密码错误，还可尝试4次')
     await login.locator('.login-page__password input').fill('new-pass-1')
     await login.locator('.login-page__submit').tap()
     await toastShows(page, '登录成功')

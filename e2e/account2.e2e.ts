@@ -5,6 +5,7 @@
  */
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { captchaCode } from '../server/routes/captcha'
 import { sampleBytes } from '../server/samples'
 import { dealerApp, visibleTexts } from './dealer-app'
 import { setupJourney } from './journey'
@@ -88,5 +89,107 @@ describe('account pages', () => {
     })
     expect(login.code).toBe(200)
     expect(await visibleTexts(page, '.mine-page__login')).toEqual(['登录'])
+  })
+
+  it('verifies a company behind the phone check, from settings, with the recognised licence', async () => {
+    const { page } = journey
+    await app.backend('POST', '/__test/dict', undefined, { key: 'show_phone_verify_app', value: '1' })
+    await app.startApp(page, await app.loginState({ username: 'guest01', password: 'guest123' }))
+    await page.locator('.shell-tab-bar__item:visible', { hasText: '我的' }).tap()
+    await page.locator('.mine-page__row:visible', { hasText: '设置' }).tap()
+    await page.locator('.settings__accounts').tap()
+    expect(await page.locator('.native-modal-content').innerText()).toBe('您当前未实名，请先实名认证！')
+    await page.locator('.native-modal-confirm').tap()
+
+    const verify = page.locator('[data-route="pages-mine/pages/real-name/verifyPhoneNumber"]')
+    await verify.locator('.phone-check__send').tap()
+    await page.locator('.security-code__input input').fill(captchaCode())
+    await page.locator('.security-code__confirm').tap()
+    await toastShows(page, '验证码发送成功')
+    expect(await verify.locator('.phone-check__countdown').innerText()).toMatch(/^\d+秒后重新获取验证码 $/)
+    await journey.screenshot('phone-check-code')
+    const sms = await app.backend<{ data: { code: string } }>('GET', '/__test/sms/13900001005')
+    await verify.locator('.phone-check__cells').tap()
+    for (const digit of sms.data.code) await page.locator('.van-number-keyboard__keys .van-key:visible', { hasText: new RegExp(`^${digit}$`) }).tap()
+
+    const realName = page.locator('[data-route="pages-mine/pages/real-name/index"] .real-name')
+    await realName.waitFor({ state: 'visible' })
+    const chooser = page.waitForEvent('filechooser')
+    await realName.locator('.real-name__license .upload-file__empty').tap()
+    await (await chooser).setFiles([{ name: 'business-license.jpg', mimeType: 'image/jpeg', buffer: sampleBytes({ file: 'business-license.jpg' }) }])
+    await expect.poll(() => realName.locator('.real-name__name input').inputValue(), { timeout: 10000 }).toBe('示例星河汽车贸易有限公司')
+    expect(await realName.locator('.real-name__license-number input').inputValue()).toBe('91310115MA1H7QK83B')
+    await realName.locator('.real-name__long-yes').tap()
+    await realName.locator('.real-name__start').tap()
+    await page.locator('.data-picker__columns:visible .van-picker__confirm').click()
+    await page.locator('.data-picker__columns:visible').waitFor({ state: 'hidden' })
+    await journey.screenshot('real-name-company')
+    await realName.locator('.real-name__submit').tap()
+    await toastShows(page, '提交成功！人工待审核')
+    await page.waitForURL(/pages-mine\/pages\/settings\/index$/)
+    const detail = await app.backend<{ data: { type: number; status: number; licenseNumber: string } }>(
+      'POST',
+      '/app/realAuth/realAuthDetail',
+      ((await app.loginState({ username: 'guest01', password: 'guest123' })) as { token: string }).token,
+    )
+    expect(detail.data).toMatchObject({ type: 1, status: 0, licenseNumber: '91310115MA1H7QK83B' })
+  })
+
+  it('changes the password and logs in with the new one', async () => {
+    const { page } = journey
+    await app.startApp(page, await app.loginState({ username: 'buyer01', password: 'buyer123' }))
+    await page.locator('.shell-tab-bar__item:visible', { hasText: '我的' }).tap()
+    await page.locator('.mine-page__row:visible', { hasText: '设置' }).tap()
+    await page.locator('.settings__password').tap()
+    const form = page.locator('[data-route="pages-mine/pages/edit-password/index"] .edit-password')
+    await form.locator('.edit-password__old input').fill('buyer123')
+    await form.locator('.edit-password__new input').fill('12345')
+    await form.locator('.edit-password__submit').tap()
+    await toastShows(page, '密码不能少于6位')
+    await form.locator('.edit-password__new input').fill('new-secret-1')
+    await form.locator('.edit-password__confirm input').fill('new-secret-1')
+    await form.locator('.edit-password__submit').tap()
+    await toastShows(page, '修改密码成功')
+
+    const login = page.locator('[data-route="pages-login/pages/login/index"] .login-page')
+    await login.waitFor({ state: 'visible' })
+    await login.locator('.login-page__mark').tap()
+    await login.locator('.login-page__account input').fill('buyer01')
+    await login.locator('.login-page__password input').fill('buyer123')
+    await login.locator('.login-page__submit').tap()
+    await toastShows(page, '用户名或密码错误')
+    await login.locator('.login-page__password input').fill('new-secret-1')
+    await login.locator('.login-page__submit').tap()
+    await toastShows(page, '登录成功')
+  })
+
+  it('favourites a vehicle on its detail page, finds it in "我的收藏" and takes it out', async () => {
+    const { page } = journey
+    await app.startApp(page, await app.loginState({ username: 'buyer01', password: 'buyer123' }))
+    await app.openDetail(page, '900001')
+    await page.locator('.detail-footer__star').tap()
+    await expect.poll(() => page.locator('.detail-footer__star--on').count()).toBe(1)
+    await page.goBack()
+    await page.locator('.shell-tab-bar__item:visible', { hasText: '我的' }).tap()
+    await page.locator('.mine-page__row:visible', { hasText: '我的收藏' }).tap()
+
+    const list = page.locator('[data-route="pages-mine/pages/collect-list/index"]')
+    // Swipeable tabs keep both panels laid out side by side: only the current one counts.
+    const rows = list.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .collect-row')
+    await expect.poll(() => rows.count(), { timeout: 10000 }).toBe(1)
+    const title = await rows.first().locator('.collect-row__title').innerText()
+    expect(title.length).toBeGreaterThan(0)
+    await journey.screenshot('favourites-list')
+
+    await list.locator('.van-tab', { hasText: '一口价' }).tap()
+    await expect.poll(() => rows.count()).toBe(0)
+    await list.locator('.van-tab', { hasText: '竞价' }).tap()
+    await expect.poll(() => rows.count()).toBe(1)
+
+    await rows.first().locator('.collect-row__star').tap()
+    await toastShows(page, '取消收藏成功')
+    expect(await rows.first().locator('.collect-row__star--out').count()).toBe(1)
+    await list.locator('.collect-page__search-button').tap()
+    await expect.poll(() => rows.count()).toBe(0)
   })
 })

@@ -12,6 +12,7 @@ const BUYER = { username: 'buyer01', password: 'buyer123' }
 const OVERVIEW = '[data-route="pages-mine/pages/security-deposit/index"]'
 const RECORDS = '[data-route="pages-mine/pages/security-record/index"]'
 const TOP_UP = '[data-route="pages-mine/pages/top-up/index"]'
+const WITHDRAW = '[data-route="pages-mine/pages/withdraw-cash/index"]'
 const ACCOUNTS = '[data-route="pages-mine/pages/settings/accountManage"]'
 const ACCOUNT_FORM = '[data-route="pages-mine/pages/settings/accountAddAndEdit"]'
 const PROOF_PICTURE = readFileSync(fileURLToPath(new URL('../src/static/app/images/logo.png', import.meta.url)))
@@ -151,5 +152,59 @@ describe('a corporate top-up', () => {
     await page.locator('.shell-tab-bar__item:visible', { hasText: '首页' }).tap()
     await openMine(page)
     await expect.poll(() => page.locator('.mine-page__balance-amount').innerText()).toBe('20600.50元 ')
+  })
+})
+
+describe('a withdrawal', () => {
+  it('refuses more than the withdrawable balance and more than the maximum without sending, then pays out within the limits', async () => {
+    const { page } = journey
+    const limit = await fetch(`${journey.baseUrl}/__test/dict`, { method: 'POST', body: JSON.stringify({ key: 'withdraw_maxprice_app', value: '5000' }) })
+    expect(limit.status).toBe(200)
+    const sent: string[] = []
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname
+      if (path.startsWith('/app/aucdeposiWithdrawal/')) sent.push(path)
+    })
+    await startAs(page, BUYER)
+    await page.locator('.mine-page__withdraw').tap()
+    const withdraw = page.locator(WITHDRAW)
+    await withdraw.locator('.wallet-method').waitFor({ state: 'visible' })
+    expect(await withdraw.locator('.withdraw__balance').innerText()).toBe('微信充值余额：6000元 ')
+    await withdraw.locator('.van-tab', { hasText: '公对公余额' }).tap()
+    await expect.poll(() => withdraw.locator('.withdraw__balance').innerText()).toBe('公对公余额：12000元 ')
+
+    await withdraw.locator('.wallet-method__choose').tap()
+    await page.locator(`${ACCOUNTS} .account-manage__text`).first().tap()
+    await expect.poll(() => withdraw.locator('.withdraw__contact input').inputValue()).toBe('李明')
+    expect(await withdraw.locator('.withdraw__phone input').inputValue()).toBe('13812345678')
+    await withdraw.locator('.agreement-row__text').tap()
+
+    await withdraw.locator('.withdraw__input input').fill('12000.01')
+    await withdraw.locator('.withdraw__submit').tap()
+    await toastShows(page, '提现金额不能大于可提现余额')
+    await withdraw.locator('.withdraw__input input').fill('5000.5')
+    await withdraw.locator('.withdraw__submit').tap()
+    await toastShows(page, '提现金额不可大于单笔限制最大提现金额5000元')
+    await withdraw.locator('.withdraw__input input').fill('1.001')
+    await withdraw.locator('.withdraw__submit').tap()
+    await toastShows(page, '请输入正确的提现金额')
+    expect(sent).toEqual([])
+    await page.evaluate(() => document.querySelector('[data-route="pages-mine/pages/withdraw-cash/index"] .withdraw')?.scrollIntoView())
+    await journey.screenshot('deposit-withdraw')
+
+    await withdraw.locator('.withdraw__input input').fill('700')
+    await withdraw.locator('.withdraw__submit').tap()
+    await toastShows(page, '提现成功')
+    expect(sent).toEqual(['/app/aucdeposiWithdrawal/withdrawalCount', '/app/aucdeposiWithdrawal/withdrawal'])
+    await page.waitForURL(/pages\/mine\/index/, { timeout: 5000 })
+    await expect.poll(() => page.locator('.mine-page__balance-amount').innerText()).toBe('19300.00元 ')
+
+    // The withdrawal is in the records, waiting for its first review.
+    await page.locator('.mine-page__balance').tap()
+    await page.locator(`${OVERVIEW} .security-deposit__records`).tap()
+    await page.locator(`${RECORDS} .van-tab`, { hasText: '提现记录' }).tap()
+    const first = page.locator(`${RECORDS} [data-tab="2"] .record-row`).first()
+    await expect.poll(() => first.locator('.record-row__line--1').innerText()).toBe('公对公提现\n待初审')
+    expect(await first.locator('.record-row__line--2 .record-row__right').innerText()).toBe('700.00')
   })
 })

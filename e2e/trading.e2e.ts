@@ -65,7 +65,56 @@ describe('the seller', () => {
 
 const TRADING_DETAIL = '[data-route="pages-index/pages/trading/che-detail/index"]'
 
+/** A small PNG, as a phone's album would hand it over. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
 describe('the buyer', () => {
+  it('confirms a won deal, uploads a payment voucher and finds the record under "已成交"', async () => {
+    const { page } = journey
+    await startApp(page, await loginState(BUYER))
+    await openTradingTab(page)
+    await tapTab(page, '.trading-page__groups', '竞购记录')
+    await tapTab(page, '.trading-page__status', '待成交')
+    const card = tab(page).locator('.bid-list-item', { hasText: '￥6.6万' })
+    await card.waitFor()
+    expect(await card.locator('.trade-card__status').innerText()).toBe('待成交')
+    await card.locator('.bid-list-item__confirm').tap()
+    await expect.poll(() => visibleTexts(page, '.van-dialog__header')).toEqual(['是否确认成交'])
+    await page.locator('.van-dialog__confirm:visible').tap()
+    await expect.poll(() => visibleTexts(page, '.van-toast__text')).toEqual(['成交成功'])
+    await expect.poll(() => tab(page).locator('.bid-list-item', { hasText: '￥6.6万' }).count()).toBe(0)
+
+    await tapTab(page, '.trading-page__status', '待交接')
+    const paying = tab(page).locator('.bid-list-item', { hasText: '￥6.6万' })
+    await paying.waitFor()
+    await paying.locator('.bid-list-item__voucher').tap()
+    await page.waitForURL(/upload-voucher\/index\?auctionId=900005&isVs=0&vehicleCategory=1$/)
+    const voucher = page.locator('[data-route="pages-index/pages/trading/upload-voucher/index"]')
+    await expect.poll(() => voucher.locator('.upload-voucher__company').innerText()).toBe('上海特瑞沃汽车服务有限公司')
+    expect(await voucher.locator('.upload-voucher__note').evaluate((el) => el.textContent)).toBe(' 注意：请使用与实名认证一致的对公账户付款')
+
+    await voucher.locator('.upload-voucher__submit').tap()
+    await expect.poll(() => visibleTexts(page, '.van-toast__text')).toEqual(['请上传打款凭证'])
+    await voucher.locator('.upload-voucher__add').tap()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.choose-image__row:visible', { hasText: '从手机相册选择' }).tap()
+    await (await chooser).setFiles([{ name: 'transfer.png', mimeType: 'image/png', buffer: PNG }])
+    await expect.poll(() => voucher.locator('.upload-voucher__new .upload-voucher__tile img').count()).toBe(1)
+    await voucher.locator('.upload-voucher__remark textarea').fill('已转账')
+    await journey.screenshot('trading-voucher')
+    await voucher.locator('.upload-voucher__submit').tap()
+    await expect.poll(() => visibleTexts(page, '.van-toast__text')).toEqual(['上传成功'])
+    await page.waitForURL(/#\/pages\/trading\/index$/)
+    await tapTab(page, '.trading-page__status', '已成交')
+    const paid = tab(page).locator('.bid-list-item', { hasText: '￥6.6万' })
+    await paid.waitFor()
+    expect(await paid.locator('.trade-card__status').innerText()).toBe('已付款')
+    expect(journey.pageErrors).toEqual([])
+  })
+
   it('opens a running auction from its trade card and bids there with the stepper', async () => {
     const { page } = journey
     await startApp(page, await loginState(BUYER))

@@ -5,6 +5,7 @@
 import { Hono } from 'hono'
 import { createContext, type BackendContext } from './context'
 import { fail, notFound } from './envelope'
+import { loopbackOnly, securityHeaders } from './security'
 import * as account from './routes/account'
 import * as agreement from './routes/agreement'
 import * as dict from './routes/dict'
@@ -29,6 +30,8 @@ import * as ownSales from './routes/own-sales'
 import * as salePatterns from './routes/sale-patterns'
 import * as recognition from './routes/recognition'
 import * as registration from './routes/registration'
+import * as accountSettings from './routes/account-settings'
+import * as favourites from './routes/favourites'
 import * as trades from './routes/trades'
 import * as customerService from './routes/customer-service'
 import * as depositWallet from './routes/deposit-wallet'
@@ -69,6 +72,8 @@ const routeModules: RouteModule[] = [
   salePatterns,
   recognition,
   registration,
+  accountSettings,
+  favourites,
   customerService,
   depositWallet,
   modelCatalogue,
@@ -83,6 +88,8 @@ export interface ServerOptions {
 export function createServer(options: ServerOptions = {}): { app: Hono; ctx: BackendContext } {
   const ctx = createContext({ now: options.now })
   const app = new Hono()
+  app.use('*', securityHeaders)
+  app.use('/__test/*', loopbackOnly)
   for (const module of routeModules) module.register(app, ctx)
   app.notFound(notFound)
   app.onError((error, c) => {

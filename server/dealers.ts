@@ -26,6 +26,10 @@ function hashPassword(password: string, salt: Buffer): Buffer {
   return scryptSync(password, salt, KEY_LENGTH, SCRYPT)
 }
 
+const STAND_IN_SALT = randomBytes(16)
+/** Matches no password anyone can type (random bytes, not a hash of one). */
+const STAND_IN_PASSWORD = { salt: STAND_IN_SALT, hash: randomBytes(KEY_LENGTH) }
+
 function account(seed: DealerSeed): DealerAccount {
   const salt = randomBytes(16)
   return {
@@ -66,6 +70,17 @@ export class DealerStore {
 
   findByUsername(username: string): DealerAccount | undefined {
     return this.all().find((a) => a.username === username)
+  }
+
+  /**
+   * The account when name and password match. An unknown name is checked against a
+   * stand-in hash, so it costs the same time as a wrong password of a real account.
+   */
+  verifyLogin(username: string, password: string): DealerAccount | undefined {
+    const dealer = this.findByUsername(username)
+    const stored = dealer?.password ?? STAND_IN_PASSWORD
+    const matches = timingSafeEqual(hashPassword(password, stored.salt), stored.hash)
+    return dealer && matches ? dealer : undefined
   }
 
   checkPassword(dealer: DealerAccount, password: string): boolean {

@@ -3,8 +3,8 @@
  * spelling; the app's own types mirror these.
  */
 
-/** Review states 1 and 2 count as verified; 3 and 4 are rejections. */
-export type RealNameStatus = 1 | 2 | 3 | 4
+/** Review states 1 and 2 count as verified; 3 and 4 are rejections; 0 waits for review. */
+export type RealNameStatus = 0 | 1 | 2 | 3 | 4
 
 export interface RealNameAuth {
   id: string

@@ -95,6 +95,61 @@ export function saleRecord(market: MarketState, sale: StoredSale, viewerId: stri
   return record
 }
 
+/**
+ * The fields of a sale the app is told about: the sale record of lists and detail
+ * pages. The rest of what saleRecord() holds (district ids, filter values, counters)
+ * serves this server's own filtering and stays here.
+ */
+export const SALE_WIRE_FIELDS: readonly string[] = [
+  'auctionId',
+  'vehicleId',
+  'code',
+  'vehicleCategory',
+  'quotations',
+  'saleStatusCode',
+  'saleStatus',
+  'statusCode',
+  'sourceType',
+  'startTime',
+  'endTime',
+  'showTimeStatus',
+  'batchVehicle',
+  'auctionName',
+  'brandModelSeries',
+  'brand',
+  'brandSerial',
+  'vehicleType',
+  'year',
+  'emissionStandards',
+  'mileage',
+  'carNumber',
+  'url',
+  'parkingCity',
+  'belongCity',
+  'purchasePrice',
+  'floorPrice',
+  'currentPrice',
+  'specialPrice',
+  'deposit',
+  'financeCompanyId',
+  'winner',
+  'salesConsultantPhone',
+  'labelTypes',
+]
+
+/**
+ * A sale as it goes over the wire to `viewerId` (null for a guest). The reserve price
+ * is the seller's own limit: only the seller hears it, never a bidder.
+ */
+export function saleAnswer(record: Record<string, unknown>, viewerId: string | null): Record<string, unknown> {
+  const answer: Record<string, unknown> = {}
+  for (const field of SALE_WIRE_FIELDS) if (Object.hasOwn(record, field)) answer[field] = record[field]
+  if (viewerId !== null && viewerId === record.financeCompanyId && Object.hasOwn(record, 'reservePrice')) {
+    answer.reservePrice = record.reservePrice
+  }
+  return answer
+}
+
 /** The flat photo list of a report, slot by slot. */
 export function photoList(detection: DetectionRecord | null): VehicleAnnexRecord[] {
   return detection ? detection.dtoAssertConfigList.flatMap((slot) => slot.dtoVehicleAnnexList ?? []) : []

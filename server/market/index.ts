@@ -20,5 +20,5 @@ export function marketOf(ctx: ServerContext): MarketState {
 
 export { MarketState } from './state'
 export { marketRows, matchesMarketQuery, sortMarketRows, type MarketRow, type MarketRowQuery } from './query'
-export { saleRecord, vehicleAuctionInfo } from './answers'
+export { saleAnswer, saleRecord, vehicleAuctionInfo } from './answers'
 export { showcase, showcaseVehicleId, stockVehicles } from '../seed/vehicles'

@@ -28,10 +28,10 @@ describe('POST /app/login', () => {
   })
 
   it.each([
-    ['a wrong password', { username: 'seller01', password: 'buyer123', type: '01' }, '用户名或密码错误'],
-    ['an unknown account', { username: 'nobody', password: 'seller123', type: '01' }, '用户名或密码错误'],
-    ['a password with blanks the app should have removed', { username: 'seller01', password: ' seller123', type: '01' }, '用户名或密码错误'],
-    ['an account name in another case', { username: 'SELLER01', password: 'seller123', type: '01' }, '用户名或密码错误'],
+    ['a wrong password', { username: 'seller01', password: 'buyer123', type: '01' }, '用户名或密码错误，还可尝试4次'],
+    ['an unknown account', { username: 'nobody', password: 'seller123', type: '01' }, '用户名或密码错误，还可尝试4次'],
+    ['a password with blanks the app should have removed', { username: 'seller01', password: ' seller123', type: '01' }, '用户名或密码错误，还可尝试4次'],
+    ['an account name in another case', { username: 'SELLER01', password: 'seller123', type: '01' }, '用户名或密码错误，还可尝试4次'],
     ['an empty password', { username: 'seller01', password: '', type: '01' }, '用户名或密码错误'],
     ['a missing account name', { password: 'seller123', type: '01' }, '用户名或密码错误'],
     ['a number as password', { username: 'seller01', password: 123, type: '01' }, '用户名或密码错误'],
@@ -43,6 +43,59 @@ describe('POST /app/login', () => {
     const answer = await call(app, 'POST', '/app/login', { body })
     expect(answer.status).toBe(200)
     expect(answer.body).toEqual({ code: 500, msg })
+  })
+
+  const login = (app: Parameters<typeof call>[0], username: string, password: string) =>
+    call<{ code: number; msg?: string; token?: string }>(app, 'POST', '/app/login', { body: { username, password, type: '01' } })
+
+  it.each(['seller01', 'nobody'])('counts wrong passwords of %s down, then locks the name for ten minutes', async (username) => {
+    const { app, ctx } = createServer({ now: 1_000_000 })
+    const messages: string[] = []
+    for (let i = 0; i < 6; i++) messages.push((await login(app, username, 'wrong-pass')).body.msg ?? '')
+    expect(messages).toEqual([
+      '用户名或密码错误，还可尝试4次',
+      '用户名或密码错误，还可尝试3次',
+      '用户名或密码错误，还可尝试2次',
+      '用户名或密码错误，还可尝试1次',
+      '密码错误次数过多，账号已锁定，请10分钟后再试',
+      '密码错误次数过多，账号已锁定，请10分钟后再试',
+    ])
+    // Locked, even the right password is refused, until the lock has run out.
+    if (username === 'seller01') {
+      expect((await login(app, 'seller01', 'seller123')).body).toEqual({ code: 500, msg: '密码错误次数过多，账号已锁定，请10分钟后再试' })
+      ctx.setNow(1_000_000 + 10 * 60_000)
+      expect((await login(app, 'seller01', 'seller123')).body.code).toBe(200)
+    }
+  })
+
+  it('a successful login starts the count afresh; other names are not affected', async () => {
+    const { app } = createServer()
+    await login(app, 'seller01', 'wrong-pass')
+    await login(app, 'seller01', 'wrong-pass')
+    expect((await login(app, 'buyer01', 'wrong-pass')).body.msg).toBe('用户名或密码错误，还可尝试4次')
+    expect((await login(app, 'seller01', 'seller123')).body.code).toBe(200)
+    expect((await login(app, 'seller01', 'wrong-pass')).body.msg).toBe('用户名或密码错误，还可尝试4次')
+  })
+
+  it('a wrong password costs about the same time for a known and an unknown account', () => {
+    const { ctx } = createServer()
+    const timed = (check: () => unknown): number => {
+      const start = performance.now()
+      check()
+      return performance.now() - start
+    }
+    // Taken in turns, so a busy machine slows both alike; without a hash an unknown name
+    // answers some fifty times faster than a known one.
+    const known: number[] = []
+    const unknown: number[] = []
+    for (let i = 0; i < 41; i++) {
+      known.push(timed(() => ctx.dealers.verifyLogin('seller01', 'wrong-pass')))
+      unknown.push(timed(() => ctx.dealers.verifyLogin(`nobody-${i}`, 'wrong-pass')))
+    }
+    const median = (times: number[]) => [...times].sort((a, b) => a - b)[20]
+    const ratio = median(unknown) / median(known)
+    expect(ratio).toBeGreaterThan(0.25)
+    expect(ratio).toBeLessThan(4)
   })
 
   const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8')

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createServer } from '../app'
+import { marketOf, marketRows } from '../market'
 import { call } from '../test-helpers'
 
 type Row = Record<string, unknown> & {
@@ -11,7 +12,13 @@ type Row = Record<string, unknown> & {
 }
 type Answer = { code: number; data?: Row[]; rows?: Row[]; total?: number }
 
-const { app } = createServer({ now: new Date(2026, 11, 26, 10, 0, 0).getTime() })
+const { app, ctx } = createServer({ now: new Date(2026, 11, 26, 10, 0, 0).getTime() })
+
+/** A listed row with the server's own fields of its sale (district ids, filter values), which the wire leaves out. */
+const withServerFields = (row: Row): Row => {
+  const full = marketRows(marketOf(ctx), null, '').find((r) => r.auctionId === row.auctionId)
+  return { ...full, ...row }
+}
 
 const HALL = '/app/sale/trading/getTradingHallBidPriceListForApp'
 const MALL = '/app/sale/trading/getCarDealerUsedCarMallList'
@@ -92,7 +99,7 @@ describe('filters narrow the lists', () => {
     const narrowed = await mall({ whichPage: '1', ...filter })
     expect(narrowed.length).toBeGreaterThan(0)
     expect(narrowed.length).toBeLessThan(all.length)
-    expect(narrowed.every(rule)).toBe(true)
+    expect(narrowed.map(withServerFields).every(rule)).toBe(true)
   })
 
   it.each([

@@ -7,7 +7,7 @@ import type { Context, Hono } from 'hono'
 import type { BackendContext } from '../context'
 import { ok, page } from '../envelope'
 import { readJson, requestOrigin } from '../route-helpers'
-import { marketOf, marketRows, matchesMarketQuery, sortMarketRows, type MarketRow, type MarketRowQuery } from '../market'
+import { marketOf, marketRows, matchesMarketQuery, saleAnswer, sortMarketRows, type MarketRow, type MarketRowQuery } from '../market'
 
 const DEFAULT_PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 100
@@ -66,18 +66,20 @@ export function register(app: Hono, ctx: BackendContext): void {
     const query = (name: string) => c.req.query(name)
     const pageNum = paging(body, query, 'pageNum', 1)
     const pageSize = Math.min(MAX_PAGE_SIZE, paging(body, query, 'pageSize', DEFAULT_PAGE_SIZE))
-    const rows = marketRows(market, ctx.dealerId(c), requestOrigin(c))
-    return { body, pageNum, pageSize, rows }
+    const viewer = ctx.dealerId(c)
+    const rows = marketRows(market, viewer, requestOrigin(c))
+    return { body, pageNum, pageSize, rows, wire: (shown: readonly MarketRow[]) => shown.map((row) => saleAnswer(row, viewer)) }
   }
 
   app.post('/app/sale/trading/getTradingHallBidPriceListForApp', async (c) => {
-    const { body, pageNum, pageSize, rows } = await listRequest(c)
+    const { body, pageNum, pageSize, rows, wire } = await listRequest(c)
     const { rows: shown, total } = page(hallRows(rows, body), pageNum, pageSize)
-    return c.json(ok(shown, { total }))
+    return c.json(ok(wire(shown), { total }))
   })
 
   app.post('/app/sale/trading/getCarDealerUsedCarMallList', async (c) => {
-    const { body, pageNum, pageSize, rows } = await listRequest(c)
-    return c.json({ ...ok(undefined), ...page(mallRows(rows, body), pageNum, pageSize) })
+    const { body, pageNum, pageSize, rows, wire } = await listRequest(c)
+    const { rows: shown, total } = page(mallRows(rows, body), pageNum, pageSize)
+    return c.json({ ...ok(undefined), rows: wire(shown), total })
   })
 }

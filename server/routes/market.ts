@@ -12,7 +12,7 @@ import { loginRequired, readJson, requestOrigin } from '../route-helpers'
 import { BID_CEILING, bidProblem, commissionAt, publicPrice, roundWindows } from '../market/bidding'
 import { coversDeposit, freezeDeposit } from '../market/deposit-hold'
 import { marketOf } from '../market'
-import { saleRecord } from '../market/answers'
+import { saleAnswer, saleRecord } from '../market/answers'
 import type { MarketState } from '../market/state'
 import { formatDateTime } from '../market/time'
 import type { StoredSale } from '../market/types'
@@ -96,7 +96,8 @@ export function register(app: Hono, ctx: BackendContext): void {
   app.get('/app/sale/trading/getUsedAndReplacementVehicles/:auctionId', (c) => {
     const sale = market.sale(param(c, 'auctionId'))
     if (!sale) return c.json(fail(NO_SALE))
-    return c.json(ok(saleRecord(market, sale, viewerOf(c), requestOrigin(c))))
+    const viewer = viewerOf(c)
+    return c.json(ok(saleAnswer(saleRecord(market, sale, viewer, requestOrigin(c)), viewer)))
   })
 
   app.get(
@@ -104,7 +105,7 @@ export function register(app: Hono, ctx: BackendContext): void {
     loginRequired(ctx, (c, dealer) => {
       const sale = newCarOf(param(c, 'vehicleId'))
       if (!sale) return c.json(fail(NO_SALE))
-      return c.json(ok(saleRecord(market, sale, dealer.id, requestOrigin(c))))
+      return c.json(ok(saleAnswer(saleRecord(market, sale, dealer.id, requestOrigin(c)), dealer.id)))
     }),
   )
 
@@ -378,13 +379,22 @@ export function register(app: Hono, ctx: BackendContext): void {
       }
       const vehicleId = String(body.vehicleId ?? '')
       const auctionId = String(body.auctionId ?? '')
-      const sale = auctionId === '' ? newCarOf(vehicleId) : market.sale(auctionId)
+      // The favourites list sends no auction: the vehicle's own sale is meant.
+      const sale = auctionId === '' ? market.saleOfVehicle(vehicleId) : market.sale(auctionId)
       if (!sale || sale.vehicleId !== vehicleId) return c.json(fail(NO_SALE))
-      const key = favouriteKey(dealer.id, vehicleId, auctionId)
+      const saleKey = sale.vehicleCategory === 3 ? '' : sale.auctionId
       if (body.isDelete === true) {
-        market.favourites.delete(key)
+        if (auctionId !== '') market.favourites.delete(favouriteKey(dealer.id, vehicleId, auctionId))
+        else for (const [key, f] of market.favourites) if (f.dealerId === dealer.id && f.vehicleId === vehicleId) market.favourites.delete(key)
       } else {
-        market.favourites.set(key, { dealerId: dealer.id, auctionHall: String(body.auctionHall ?? sale.vehicleCategory), auctionId, vehicleId, at: ctx.now() })
+        const stored = auctionId === '' ? saleKey : auctionId
+        market.favourites.set(favouriteKey(dealer.id, vehicleId, stored), {
+          dealerId: dealer.id,
+          auctionHall: String(body.auctionHall ?? sale.vehicleCategory),
+          auctionId: stored,
+          vehicleId,
+          at: ctx.now(),
+        })
       }
       return c.json(ok())
     }),

@@ -360,7 +360,8 @@ export function isFavorite(query: FavouriteQuery): Promise<ResponseEnvelope<bool
   return post<boolean>('/app/favoritesApp/IsFavorite', { auctionId: query.auctionId, disposerId: query.disposerId, vehicleId: query.vehicleId })
 }
 
-export function addFavorites(body: FavouriteToggle): Promise<ResponseEnvelope<unknown>> {
+/** The favourites list sends the toggle without `auctionHall`. */
+export function addFavorites(body: FavouriteToggle | Omit<FavouriteToggle, 'auctionHall'>): Promise<ResponseEnvelope<unknown>> {
   return post('/app/favoritesApp/addFavorites', body)
 }
 

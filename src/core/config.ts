@@ -26,6 +26,8 @@ export interface AppConfig {
   indexPath: string
   splashPath: string
   isDebug: boolean
+  /** Typed as the old password, opens the developer panel of a debug build; no built-in value. */
+  devPanelWord: string
   APPKEY: string
   customerServicePhone: string
   carDetailPhone: string
@@ -57,6 +59,7 @@ export const appConfig: AppConfig = {
   indexPath: '/pages/index/index',
   splashPath: '/pages/splash-page/index',
   isDebug: true,
+  devPanelWord: setting('VITE_DEV_PANEL_WORD', ''),
   APPKEY: setting('VITE_APPKEY', ''),
   customerServicePhone: setting('VITE_CUSTOMER_SERVICE_PHONE', '4000000000'),
   carDetailPhone: setting('VITE_CAR_DETAIL_PHONE', '400-000-0000'),

@@ -74,6 +74,8 @@ async function readWithProgress(response: Response, onProgress?: (percent: numbe
   return new Blob(chunks as BlobPart[])
 }
 
+let devPanelRequests = 0
+
 export const app = {
   quit(): void {
     if (quitted) return
@@ -85,6 +87,15 @@ export const app = {
   onQuit(listener: QuitListener): void {
     quitListeners.push(listener)
   },
+
+  /**
+   * Opens the runtime's developer panel. The browser has its own developer tools and no
+   * panel to open: the request is only counted, so tests can see it was made.
+   */
+  openDevPanel(): void {
+    devPanelRequests++
+  },
+  devPanelRequests: (): number => devPanelRequests,
 
   /** The app's own id; empty text where the runtime has none. */
   getAppId(): string {

@@ -93,14 +93,21 @@ describe('the main action', () => {
     expect(ran).toEqual(['bid', 'bid'])
   })
 
-  it('a failed rights answer starts no flow', async () => {
+  it.each([
+    { name: 'rights', state: {}, path: paths.rights },
+    { name: 'new-car rights', state: { vehicleCategory: 3, hallId: 3, quoteMode: 1 }, path: paths.newCarRights },
+  ])('a failed $name answer starts no flow and keeps the rights the page had', async ({ state, path }) => {
     logIn()
     const backend = detailBackend()
-    backend.set(paths.rights, () => failure())
-    const { actions, ran } = setup()
+    backend.set(path, () => failure())
+    const { detail, actions, ran } = setup(state)
+    const before = detail.authority.value
     actions.mainAction()
     await settle()
+    expect(backend.queries(path)).toHaveLength(1)
     expect(ran).toEqual([])
+    expect(detail.authority.value).toBe(before)
+    expect(ui.toast).toHaveBeenCalledWith('服务繁忙')
   })
 
   it('a flow that has not registered is skipped quietly', async () => {

@@ -282,6 +282,20 @@ describe('vehicle information', () => {
 })
 
 describe('the auction summary before a reservation', () => {
+  it('failing to load, it leaves the rest of the sale loaded, its deposit unknown and the request layer\'s message shown', async () => {
+    logIn()
+    const backend = detailBackend(runningSale())
+    backend.set(paths.summary(runningSale().auctionId), () => failure('拍卖信息查询失败'))
+    const detail = await open()
+    expect(ui.toast).toHaveBeenCalledWith('拍卖信息查询失败')
+    expect(detail.loading.value).toBe(false)
+    expect(detail.authority.value).toEqual({ auctionHall: true, buyer: true, region: true })
+    expect(detail.currentRound.value).toBe(2)
+    expect(detail.summary.value).toBeNull()
+    expect(detail.deposit.value).toBe(0)
+    detail.dispose()
+  })
+
   it('is asked again when the first answer failed, and its deposit is taken then', async () => {
     logIn()
     const backend = detailBackend(runningSale())

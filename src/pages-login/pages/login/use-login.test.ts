@@ -67,7 +67,7 @@ describe('logging in against the development backend', () => {
     const page = useLoginPage()
     await typeAndLogIn(page, 'seller01', 'nope')
     vi.advanceTimersByTime(2000)
-    expect(toasts()).toEqual(['用户名或密码错误'])
+    expect(toasts()).toEqual(['用户名或密码错误，还可尝试4次'])
     expect(useUserStore().isLogin).toBe(false)
     expect(backend.paths()).toEqual(['/app/login'])
     expect(navigateBack).not.toHaveBeenCalled()

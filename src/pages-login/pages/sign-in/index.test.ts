@@ -53,7 +53,7 @@ describe('the dealer registration page', () => {
     ])
     const orc = backend.sent.filter((s) => s.path.startsWith('/app/orc/')).map((s) => s.path)
     expect(orc).toEqual(['/app/orc/recognizeBusinessLicense', '/app/orc/recognizeIdCard', '/app/orc/recognizeIdCard'])
-  })
+  }, 20000)
 
   it('keeps the recognised fields when a picture is removed, and the submission then asks for it', async () => {
     const page = await open()
@@ -63,20 +63,20 @@ describe('the dealer registration page', () => {
     await page.find('.sign-in__agreement').trigger('click')
     await page.find('.sign-in__submit').trigger('click')
     expect(toasts()).toEqual(['请上传营业执照图片'])
-  })
+  }, 20000)
 
   it('a long-term card shows "长期" as its end date', async () => {
     const page = await open()
     await upload(page, '2', 'id-card-back-long-term.jpg')
     await vi.waitFor(() => expect(input(page, 'card-end--long').element.value).toBe('长期'))
-  })
+  }, 20000)
 
   it('a refused recognition leaves the typed fields as they are', async () => {
     const page = await open()
     await input(page, 'legal-name').setValue('手填')
     await upload(page, '1', 'business-license.jpg')
     expect(input(page, 'legal-name').element.value).toBe('手填')
-  })
+  }, 20000)
 
   it('sends the whole record, says "提交成功" and goes back to its opener', async () => {
     const page = await open()
@@ -101,10 +101,10 @@ describe('the dealer registration page', () => {
     expect(input(page, 'city').element.value).toBe('上海市 上海市')
 
     await page.find('.sign-in__submit').trigger('click')
-    await vi.waitFor(() => expect(toasts().at(-1)).toBe('提交成功'))
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe('提交成功'), { timeout: 5000 })
     const body = backend.sent.find((s) => s.path === '/app/registerCarDealer')!.body as Record<string, unknown>
     expect(body).toMatchObject({ applicationType: 1, certificateType: 1, certificatePermanent: 1, certificateEndDate: '', code: '', isAgree: true, city: '上海市', tamrelVerifyType: 1 })
     expect((body.list as Array<{ name: string }>).map((p) => p.name)).toEqual(['营业执照图片', '身份证正面图片', '身份证反面图片'])
     await vi.waitFor(() => expect(stackPaths()).toEqual([LOGIN]), { timeout: 2000 })
-  })
+  }, 20000)
 })

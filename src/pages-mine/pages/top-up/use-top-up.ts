@@ -129,6 +129,7 @@ export function useTopUp() {
   }
 
   function submit(): Promise<unknown> {
+    if (lock.locked.value) return Promise.resolve()
     if (!isMoney(amount.value)) return Promise.resolve(ui.toast('请输入正确的充值金额', { duration: 2000 }))
     if (!user.isAuth) return Promise.resolve(ui.toast('充值需完成实名认证，请您先实名认证！'))
     if (!sameName(user.authInfo?.name, form.value.accountName)) return Promise.resolve(ui.toast(NAME_MISMATCH_TEXT))

@@ -166,6 +166,21 @@ describe('starting with the notice accepted', () => {
     expect(bidding.state).toMatchObject({ myBestBid: 50000, basePrice: 50000, increase: 100, allowEqual: false, highest: true, price: 0 })
   })
 
+  it.each([
+    { name: 'a refused deposit check', route: DEPOSIT, reply: answer(null, 500, '服务繁忙'), text: '服务繁忙' },
+    { name: 'a deposit check without an answer', route: DEPOSIT, reply: 'network-error' as const, text: '网络错误，换个网络试试' },
+    { name: 'a refused opening fee quote', route: FEE0, reply: answer(null, 500, '费用查询失败'), text: '费用查询失败' },
+    { name: 'an opening fee quote without an answer', route: FEE0, reply: 'network-error' as const, text: '网络错误，换个网络试试' },
+  ])('$name leaves the bid sheet closed, with only the request layer\'s message', async ({ route, reply, text }) => {
+    routes({ [route]: reply })
+    const { bidding, openDeposit } = setup()
+    bidding.start()
+    await settle()
+    expect(bidding.sheetShown.value).toBe(false)
+    expect(openDeposit).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([text])
+  })
+
   it('a failed bid-information request ends silently after the request layer', async () => {
     routes({ [INFO]: answer(null, 500, '拍卖不存在') })
     const { bidding } = setup()

@@ -112,6 +112,31 @@ describe('a fixed-price reservation up to the captcha', () => {
   })
 })
 
+describe('a failed request before the captcha', () => {
+  it.each([
+    { name: 'permission check', route: ALLOWED, asked: [ALLOWED] },
+    { name: 'deposit check', route: DEPOSIT, asked: [ALLOWED, DEPOSIT] },
+    { name: 'fee quote', route: FEES, asked: [ALLOWED, DEPOSIT, FEES] },
+  ])('a refused $name ends the attempt with the backend message, opening neither captcha nor deposit popup', async ({ route, asked }) => {
+    const sent = routes({ [route]: answer(null, 500, '服务繁忙') })
+    const { reservation, openCaptcha, openDeposit } = setup(fixedPrice)
+    await reservation.reserve()
+    expect(paths(sent)).toEqual(asked)
+    expect(toasts()).toEqual(['服务繁忙'])
+    expect(openCaptcha).not.toHaveBeenCalled()
+    expect(openDeposit).not.toHaveBeenCalled()
+  })
+
+  it.each([ALLOWED, DEPOSIT, FEES])('a %s without an answer ends it with the network message only', async (route) => {
+    routes({ [route]: 'network-error' })
+    const { reservation, openCaptcha, openDeposit } = setup(fixedPrice)
+    await reservation.reserve()
+    expect(toasts()).toEqual(['网络错误，换个网络试试'])
+    expect(openCaptcha).not.toHaveBeenCalled()
+    expect(openDeposit).not.toHaveBeenCalled()
+  })
+})
+
 describe('a new-car reservation up to the captcha', () => {
   it('opens the captcha when the deposit check answers, with no fee asked', async () => {
     const sent = routes()
