@@ -34,12 +34,13 @@ function iconFontAsFile(): Plugin {
   }
 }
 
-export const appPlugins = (target: 'app' | 'test' = 'app') => [
+/** 'page' builds another page from the app's sources (the benchmark's): styles, no type file. */
+export const appPlugins = (target: 'app' | 'test' | 'page' = 'app') => [
   vue(),
   iconFontAsFile(),
   Components({
     resolvers: [VantResolver(target === 'test' ? { importStyle: false } : {})],
-    dts: target === 'app' ? 'src/components.d.ts' : false,
+    dts: target === 'app' ? fileURLToPath(new URL('./src/components.d.ts', import.meta.url)) : false,
     dirs: [],
   }),
 ]
