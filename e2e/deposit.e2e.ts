@@ -71,6 +71,18 @@ describe('the deposit overview and its records', () => {
     await journey.screenshot('deposit-records-filter')
     await page.locator('.drop-menu__option', { hasText: '平台定向余额' }).tap()
     await expect.poll(() => page.locator(`${RECORDS} [data-tab="3"] .record-row`).count()).toBe(1)
+
+    // A rejected top-up opens its detail with the review's opinion.
+    await page.locator(`${RECORDS} .van-tab`, { hasText: '公对公充值记录' }).tap()
+    const rejected = page.locator(`${RECORDS} [data-tab="1"] .record-row`).nth(3)
+    await expect.poll(() => rejected.locator('.record-row__line--2 .record-row__left').innerText()).toBe('打款凭证不清晰')
+    await settleAnimations(page)
+    await rejected.tap()
+    const detail = page.locator('[data-route="pages-mine/pages/security-record/details/recharge-detail"]')
+    await detail.locator('.record-detail__thumb').waitFor({ state: 'visible' })
+    expect(await detail.locator('.record-detail__line').first().innerText()).toBe('审核状态:\n拒绝')
+    expect(await detail.locator('.record-detail__group').last().innerText()).toBe('平台审核信息:\n审核意见: \n打款凭证不清晰\n审核时间: \n2026-12-17 10:00:00')
+    await journey.screenshot('deposit-recharge-detail')
   })
 })
 
@@ -146,8 +158,8 @@ describe('a corporate top-up', () => {
     // The platform approves it; the "我的" tab shows the new balances on its next show.
     const approved = await fetch(`${journey.baseUrl}/__test/recharge/approve`, { method: 'POST', body: '{}' })
     expect(approved.status).toBe(200)
-    await page.goBack()
-    await page.goBack()
+    await page.locator('.shell-nav-bar:visible .van-nav-bar__left').tap()
+    await page.locator(`${OVERVIEW} .van-nav-bar__left`).tap()
     await page.waitForURL(/pages\/mine\/index/)
     await page.locator('.shell-tab-bar__item:visible', { hasText: '首页' }).tap()
     await openMine(page)

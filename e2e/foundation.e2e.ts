@@ -10,8 +10,8 @@
  */
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { encodePng } from '../server/pictures/png'
-import { createRaster, seededRandom } from '../server/pictures/raster'
+import { randomBytes } from 'node:crypto'
+import { createCanvas } from '@napi-rs/canvas'
 import { useDevApp } from './dev-app'
 import { setupJourney } from './journey'
 
@@ -21,11 +21,15 @@ const devApp = useDevApp(journey)
 const COMPRESS_ABOVE = 3145728
 
 /** A picture of coloured noise: PNG cannot shrink it, so its size follows its area. */
-function noisePng(width: number, height: number, seed: string): Buffer {
-  const raster = createRaster(width, height)
-  const random = seededRandom(seed)
-  for (let i = 0; i < raster.pixels.length; i++) raster.pixels[i] = Math.floor(random() * 256)
-  return encodePng(raster)
+function noisePng(width: number, height: number): Buffer {
+  const canvas = createCanvas(width, height)
+  const context = canvas.getContext('2d')
+  const image = context.createImageData(width, height)
+  image.data.set(randomBytes(image.data.length))
+  // Opaque: the upload's JPEG copy must not depend on how transparency is flattened.
+  for (let i = 3; i < image.data.length; i += 4) image.data[i] = 255
+  context.putImageData(image, 0, 0)
+  return canvas.toBuffer('image/png')
 }
 
 const toastShows = (page: Page, text: string) =>
@@ -92,8 +96,8 @@ describe('upload from the image chooser', () => {
     await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 30000 })
     expect((await ossSettings).status()).toBe(200)
 
-    const small = noisePng(40, 30, 'small')
-    const large = noisePng(1100, 1000, 'large')
+    const small = noisePng(40, 30)
+    const large = noisePng(1100, 1000)
     expect(large.length).toBeGreaterThan(COMPRESS_ABOVE)
 
     await openChooser(page, { count: 2 })

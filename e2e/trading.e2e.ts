@@ -42,6 +42,7 @@ describe('the seller', () => {
     const dialog = page.locator('.deal-audit--bidding:visible')
     await dialog.waitFor()
     expect(await visibleTexts(page, '.deal-audit--bidding .deal-audit__row')).toEqual(['保留价：60000 元', '最高价：62000 元'])
+    await page.waitForTimeout(400)
     await journey.screenshot('trading-audit-dialog')
     const price = dialog.locator('.deal-audit__price input')
     expect(await price.inputValue()).toBe('62000')
@@ -128,6 +129,9 @@ describe('the buyer', () => {
     await detail.locator('.che-detail__content').waitFor()
     expect(await detail.locator('.detail-prices__label').innerText()).toBe(' 当前价 ')
     expect(await detail.locator('.detail-prices__price').innerText()).toBe('50000')
+    expect(await detail.locator('.detail-prices__title').innerText()).toBe('大众 帕萨特 330TSI 精英版 2020款 2.0T')
+    await detail.locator('.detail-prices__countdown').waitFor({ state: 'visible' })
+    expect(await detail.locator('.detail-footer__button').allInnerTexts()).toEqual([' 参与竞价 '])
     await journey.screenshot('trading-detail')
 
     await detail.locator('.detail-footer__button', { hasText: '参与竞价' }).tap()

@@ -1,30 +1,48 @@
-/** The captcha picture: the code drawn large over noise, as a JPEG. */
-import { drawGlyph, GLYPH_HEIGHT, GLYPH_WIDTH } from './font'
-import { encodeJpeg } from './jpeg'
-import { createRaster, drawLine, seededRandom, setPixel, type Rgb } from './raster'
+/** The captcha picture: the code drawn large over noise lines and dots, as a JPEG. */
+import { createHash } from 'node:crypto'
+import { createCanvas } from '@napi-rs/canvas'
 
 export const CAPTCHA_WIDTH = 120
 export const CAPTCHA_HEIGHT = 40
 
-/** The same code and seed draw the same picture. */
-export function captchaJpeg(code: string, seed: string): Buffer {
-  const random = seededRandom(seed)
+/** Numbers from a seed, so the same code and seed draw the same picture. */
+function seeded(seed: string): () => number {
+  let counter = 0
+  return () => createHash('sha256').update(`${seed}:${counter++}`).digest().readUInt32BE(0) / 4294967296
+}
+
+export async function captchaJpeg(code: string, seed: string): Promise<Buffer> {
+  const random = seeded(seed)
   const shade = (low: number, high: number) => Math.floor(low + random() * (high - low))
-  const raster = createRaster(CAPTCHA_WIDTH, CAPTCHA_HEIGHT, [shade(235, 250), shade(235, 250), shade(235, 250)])
-  for (let i = 0; i < 220; i++) {
-    setPixel(raster, random() * CAPTCHA_WIDTH, random() * CAPTCHA_HEIGHT, [shade(120, 220), shade(120, 220), shade(120, 220)])
+  const grey = (low: number, high: number) => {
+    const v = shade(low, high)
+    return `rgb(${v},${v},${v})`
   }
-  const scale = 4
-  const step = Math.floor((CAPTCHA_WIDTH - 12) / Math.max(code.length, 1))
-  const left = Math.floor((CAPTCHA_WIDTH - step * (code.length - 1) - GLYPH_WIDTH * scale) / 2)
+  const canvas = createCanvas(CAPTCHA_WIDTH, CAPTCHA_HEIGHT)
+  const context = canvas.getContext('2d')
+  context.fillStyle = grey(235, 250)
+  context.fillRect(0, 0, CAPTCHA_WIDTH, CAPTCHA_HEIGHT)
+  for (let i = 0; i < 160; i++) {
+    context.fillStyle = grey(120, 220)
+    context.fillRect(random() * CAPTCHA_WIDTH, random() * CAPTCHA_HEIGHT, 1, 1)
+  }
+  const step = (CAPTCHA_WIDTH - 16) / Math.max(code.length, 1)
+  context.font = 'bold 26px sans-serif'
+  context.textBaseline = 'middle'
   ;[...code].forEach((char, i) => {
-    const color: Rgb = [shade(20, 120), shade(20, 120), shade(20, 120)]
-    const top = Math.floor((CAPTCHA_HEIGHT - GLYPH_HEIGHT * scale) / 2) + shade(-4, 5)
-    drawGlyph(raster, char, left + i * step + shade(-2, 3), top, scale, color, (random() - 0.5) * 1.2)
+    context.save()
+    context.translate(12 + i * step + step / 4, CAPTCHA_HEIGHT / 2 + shade(-3, 4))
+    context.rotate((random() - 0.5) * 0.5)
+    context.fillStyle = `rgb(${shade(20, 110)},${shade(20, 110)},${shade(20, 110)})`
+    context.fillText(char, 0, 0)
+    context.restore()
   })
   for (let i = 0; i < 3; i++) {
-    const color: Rgb = [shade(60, 180), shade(60, 180), shade(60, 180)]
-    drawLine(raster, 0, random() * CAPTCHA_HEIGHT, CAPTCHA_WIDTH - 1, random() * CAPTCHA_HEIGHT, color)
+    context.strokeStyle = grey(60, 180)
+    context.beginPath()
+    context.moveTo(0, random() * CAPTCHA_HEIGHT)
+    context.lineTo(CAPTCHA_WIDTH, random() * CAPTCHA_HEIGHT)
+    context.stroke()
   }
-  return encodeJpeg(raster, 90)
+  return canvas.encode('jpeg', 90)
 }

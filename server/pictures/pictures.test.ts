@@ -1,49 +1,37 @@
 // @vitest-environment node
-import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { glyphRows } from './font'
-import { crc32, encodePng } from './png'
-import { qrModules } from './qr-picture'
-import { createRaster, setPixel } from './raster'
+import QRCode from 'qrcode'
+import { loadImage, createCanvas } from '@napi-rs/canvas'
+import { captchaJpeg, CAPTCHA_HEIGHT, CAPTCHA_WIDTH } from './captcha-picture'
+import { qrPng, QR_PIXELS } from './qr-picture'
 
-describe('font', () => {
-  const chars = [...'0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ']
-  it('draws every captcha character, each with its own shape', () => {
-    const shapes = chars.map((c) => JSON.stringify(glyphRows(c)))
-    expect(shapes.every((s) => s.includes('true'))).toBe(true)
-    expect(new Set(shapes).size).toBe(chars.length)
-  })
-  it.each([
-    ['a', 'A'],
-    ['z', 'Z'],
-  ])('draws %s like %s', (lower, upper) => {
-    expect(glyphRows(lower)).toEqual(glyphRows(upper))
+describe('the captcha picture', () => {
+  it('is a JPEG of its size, the same for the same code and seed', async () => {
+    const picture = await captchaJpeg('1234', 'seed')
+    expect([...picture.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
+    const image = await loadImage(picture)
+    expect([image.width, image.height]).toEqual([CAPTCHA_WIDTH, CAPTCHA_HEIGHT])
+    expect((await captchaJpeg('1234', 'seed')).equals(picture)).toBe(true)
+    expect((await captchaJpeg('1234', 'other')).equals(picture)).toBe(false)
   })
 })
 
-describe('png', () => {
-  it('computes the standard CRC-32', () => {
-    expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926)
-  })
-  it('stores the pixels row by row behind filter bytes', () => {
-    const raster = createRaster(2, 2, [255, 255, 255])
-    setPixel(raster, 1, 0, [1, 2, 3])
-    const png = encodePng(raster)
-    const idatAt = png.indexOf('IDAT')
-    const length = png.readUInt32BE(idatAt - 4)
-    const rows = inflateSync(png.subarray(idatAt + 4, idatAt + 4 + length))
-    expect([...rows]).toEqual([0, 255, 255, 255, 1, 2, 3, 0, 255, 255, 255, 255, 255, 255])
-  })
-})
-
-describe('qrModules', () => {
-  it('has the three finder squares and is the same for the same seed', () => {
-    const modules = qrModules('seed')
-    const finder = (x0: number, y0: number) =>
-      Array.from({ length: 7 }, (_, y) => Array.from({ length: 7 }, (_, x) => (modules[y0 + y][x0 + x] ? '#' : '.')).join(''))
-    const expected = ['#######', '#.....#', '#.###.#', '#.###.#', '#.###.#', '#.....#', '#######']
-    expect([finder(0, 0), finder(18, 0), finder(0, 18)]).toEqual([expected, expected, expected])
-    expect(qrModules('seed')).toEqual(modules)
-    expect(qrModules('other')).not.toEqual(modules)
+describe('the QR picture', () => {
+  it('draws the modules of a real QR code of the text', async () => {
+    const text = '1002:0123456789abcdef'
+    const image = await loadImage(await qrPng(text))
+    expect([image.width, image.height]).toEqual([QR_PIXELS, QR_PIXELS])
+    const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' })
+    const canvas = createCanvas(image.width, image.height)
+    const context = canvas.getContext('2d')
+    context.drawImage(image, 0, 0)
+    const cell = QR_PIXELS / (modules.size + 8)
+    // Every module, read at its centre, is dark exactly where the code has a one.
+    for (let y = 0; y < modules.size; y++) {
+      for (let x = 0; x < modules.size; x++) {
+        const [r] = context.getImageData(Math.floor((x + 4.5) * cell), Math.floor((y + 4.5) * cell), 1, 1).data
+        expect(r < 128).toBe(modules.get(y, x) === 1)
+      }
+    }
   })
 })

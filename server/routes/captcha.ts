@@ -53,7 +53,7 @@ export function verifyCaptcha(ctx: ServerContext, uuid: unknown, code: unknown):
 export function register(app: Hono, ctx: ServerContext): void {
   ctx.onReset(() => issuedOf(ctx).clear())
 
-  app.get('/api/bond/captchaImage', (c) => {
+  app.get('/api/bond/captchaImage', async (c) => {
     const issued = issuedOf(ctx)
     const now = ctx.now()
     for (const [key, entry] of issued) if (entry.expiresAt <= now) issued.delete(key)
@@ -61,6 +61,6 @@ export function register(app: Hono, ctx: ServerContext): void {
     const code = captchaCode()
     issued.set(uuid, { code, expiresAt: now + CAPTCHA_TTL_MS })
     // The picture travels at the top level of the envelope, without a data-URL prefix.
-    return c.json(ok(undefined, { img: captchaJpeg(code, uuid).toString('base64'), uuid }))
+    return c.json(ok(undefined, { img: (await captchaJpeg(code, uuid)).toString('base64'), uuid }))
   })
 }

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { QR_PIXELS } from '../pictures/qr-picture'
 import { Hono } from 'hono'
 import { describe, expect, it } from 'vitest'
 import type { ServerContext } from '../context'
@@ -45,7 +46,7 @@ describe('GET /app/qrcode/generate', () => {
     expect(picture.headers.get('content-type')).toBe('image/png')
     const bytes = Buffer.from(await picture.arrayBuffer())
     expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([264, 264])
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([QR_PIXELS, QR_PIXELS])
   })
 
   it('issues a new picture each time and forgets them on reset', async () => {

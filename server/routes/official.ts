@@ -34,11 +34,11 @@ export function register(app: Hono, ctx: ServerContext): void {
     return c.json(ok({ qrUrl: `${origin}${QR_IMAGE_PATH}${ticket}.png` }))
   })
 
-  app.get(`${QR_IMAGE_PATH}:file`, (c) => {
+  app.get(`${QR_IMAGE_PATH}:file`, async (c) => {
     const ticket = /^([0-9a-f]{32})\.png$/.exec(c.req.param('file'))?.[1]
     const dealerId = ticket ? ticketsOf(ctx).get(ticket) : undefined
     if (!ticket || dealerId === undefined) return c.text('Not Found', 404)
-    const png = qrPng(`${dealerId}:${ticket}`)
+    const png = await qrPng(`${dealerId}:${ticket}`)
     return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'private, max-age=3600' })
   })
 }

@@ -6,10 +6,10 @@
  */
 
 /** What kind of document a recognition operation reads; other kinds add their own. */
-export type SampleKind = 'business-license' | 'id-card-front' | 'id-card-back'
+export type SampleKind = 'business-license' | 'id-card-front' | 'id-card-back' | 'vehicle-licence'
 
 export interface SampleCard {
-  /** The file beside this module. */
+  /** The file beside this module; its suffix (.jpg or .png) is its format. */
   file: string
   kind: SampleKind
   /** Title printed on the picture. */
@@ -64,6 +64,23 @@ export const sampleCards: readonly SampleCard[] = [
       签发机关: '示例市公安局',
       签发日期: '20180620',
       失效日期: '长期',
+    },
+  },
+  {
+    file: 'vehicle-licence.png',
+    kind: 'vehicle-licence',
+    title: '机动车行驶证（示例）',
+    words: {
+      号牌号码: '苏E8K2M6',
+      车辆类型: '小型轿车',
+      所有人: '苏州瑞丰汽车销售服务有限公司',
+      住址: '江苏省苏州市工业园区星湖街示例路1号',
+      使用性质: '非营运',
+      品牌型号: '大众汽车牌SVW71523BL',
+      车辆识别代号: 'LSVAM4187C2184516',
+      发动机号码: 'C84516',
+      注册日期: '20210318',
+      发证日期: '20210318',
     },
   },
 ]

@@ -81,13 +81,19 @@ describe('sharing', () => {
     expect(share.baseUrl.value).toBe('https://two.cn')
   })
 
-  it('without a configured base address shares the query part alone', async () => {
-    scriptBackend({ [DICT]: answer(entries()) })
+  it('before the dictionary answers the choices share nothing; without a base a choice says it failed', async () => {
+    let release!: (r: Response) => void
+    scriptBackend({ [DICT]: () => new Promise<Response>((resolve) => (release = resolve)) })
     const share = useShare(data)
     share.onOpen()
+    await share.share('chat')
+    expect(share.ready.value).toBe(false)
+    expect(wechat.calls).toHaveLength(0)
+    release(answer(entries()))
     await settle()
     await share.share('chat')
-    expect(wechat.calls[0]).toMatchObject({ options: { href: '?auctionId=A%201&vehicleId=V%262' } })
+    expect(wechat.calls).toHaveLength(0)
+    expect(toast).toHaveBeenCalledWith('分享失败，请稍后再试')
   })
 
   it.each([

@@ -23,6 +23,8 @@ function errorText(reason: unknown): string | undefined {
 export function useShare(data: MaybeRefOrGetter<Partial<ShareData> | null | undefined>) {
   const shown = ref(false)
   const baseUrl = ref('')
+  /** The dictionary has answered (or failed): until then the choices do nothing. */
+  const ready = ref(false)
 
   function current(): ShareData {
     return { ...emptyShareData(), ...(toValue(data) ?? {}) }
@@ -31,12 +33,16 @@ export function useShare(data: MaybeRefOrGetter<Partial<ShareData> | null | unde
   /** Opens the sheet and reads the base address again. */
   function onOpen(): void {
     shown.value = true
+    ready.value = false
     getCodeList(DictList.AppConfig).then(
       (answer) => {
         baseUrl.value = readDictText(dictEntries(answer), AppConfigLabel.ShareBaseUrl, '')
+        ready.value = true
       },
-      // Without the setting the link is its query part alone.
-      () => undefined,
+      () => {
+        baseUrl.value = ''
+        ready.value = true
+      },
     )
   }
 
@@ -46,6 +52,12 @@ export function useShare(data: MaybeRefOrGetter<Partial<ShareData> | null | unde
 
   /** The sheet stays open after a share, whatever its outcome. */
   async function share(target: ShareTarget): Promise<void> {
+    if (!ready.value) return
+    // A link without its base would send the contact nowhere.
+    if (baseUrl.value === '') {
+      ui.toast(SHARE_FAILED_TEXT)
+      return
+    }
     const shared = current()
     ui.loading(SHARE_LOADING_TEXT)
     try {
@@ -63,5 +75,5 @@ export function useShare(data: MaybeRefOrGetter<Partial<ShareData> | null | unde
     }
   }
 
-  return { shown, baseUrl, onOpen, close, share }
+  return { shown, baseUrl, ready, onOpen, close, share }
 }

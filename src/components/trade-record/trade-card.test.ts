@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TradeRecord } from '@/api/trading'
+import { formatPriceWan, formatPriceWanOrBlank } from '@/components/formatters'
 import { afterSaleUrl, buyerBadge, buyerButtons, buyerLine, buyerPrices, placeLine, sellerPrices, voucherUrl } from './trade-card'
 
 const base: TradeRecord = { auctionId: 'A1', vehicleId: 'V1', parkingCity: '苏州市', mileage: '3.2', carNumber: '苏E12345' }
@@ -62,5 +63,16 @@ describe('buyer card', () => {
 
   it('the after-sale link carries the buyer deposit account', () => {
     expect(afterSaleUrl({ ...base, disposerID: 'DP1001' })).toBe('/pages-index/pages/trading/apply-service/index?auctionId=A1&vehicleId=V1&disposerID=DP1001')
+  })
+})
+
+describe('ten-thousand amounts are exact decimals', () => {
+  it.each([
+    [5000.1, '￥0.50001万'],
+    [125000, '￥12.5万'],
+    [0.07, '￥0.000007万'],
+  ])('%s shows %s', (value, text) => {
+    expect(formatPriceWan(value)).toBe(text)
+    expect(formatPriceWanOrBlank(value)).toBe(text)
   })
 })

@@ -12,7 +12,7 @@ import { updatePwd } from '@/api/account-settings'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 
 export const PASSWORD_MIN_LENGTH = 6
-export const PASSWORD_MAX_LENGTH = 40
+export { PASSWORD_MAX_LENGTH } from '@/api/login'
 export const LOGIN_DELAY_MS = 1000
 
 export interface PasswordForm {

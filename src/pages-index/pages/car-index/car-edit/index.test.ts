@@ -39,7 +39,7 @@ describe('the vehicle edit page', () => {
     expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['车辆信息', '车辆照片', '检测信息', '车况综述'])
     expect(buttons(wrapper)).toEqual(['保存'])
     await wrapper.find('input[name="color"]').setValue('珠光白')
-    await wrapper.find('.vehicle-edit__save').trigger('click')
+    await wrapper.find('.report-bar__save').trigger('click')
     await flushPromises()
     expect(sentPaths()).toEqual(['/app/appVehicle/updateVehicleInfoForApp', '/app/appVehicle/updateVehicleDetectionForApp'])
     const body = backend.sent.find((s) => s.path === '/app/appVehicle/updateVehicleInfoForApp')!.body as Record<string, any>
@@ -62,7 +62,7 @@ describe('the vehicle edit page', () => {
     await flushPromises()
     expect(buttons(wrapper)).toEqual(['保存'])
     expect(wrapper.findAll('.car-photo__caption')[0].text()).toBe('* 左前45°')
-    await wrapper.find('.vehicle-edit__save').trigger('click')
+    await wrapper.find('.report-bar__save').trigger('click')
     await flushPromises()
     expect(document.body.querySelector('.van-dialog__header')?.textContent).toBe('确认保存并标记完善？')
     await answerBox(true)
@@ -74,7 +74,7 @@ describe('the vehicle edit page', () => {
   it('a refused vehicle update shows the backend\'s message and sends no report', async () => {
     backend.standIn('/app/appVehicle/updateVehicleInfoForApp', () => json({ code: 500, msg: '车牌号格式错误' }))
     const { wrapper } = await open(stockVehicles.inspected)
-    await wrapper.find('.vehicle-edit__save').trigger('click')
+    await wrapper.find('.report-bar__save').trigger('click')
     await flushPromises()
     expect(ui.toast).toHaveBeenLastCalledWith('车牌号格式错误')
     expect(sentPaths()).toEqual(['/app/appVehicle/updateVehicleInfoForApp'])
@@ -89,7 +89,7 @@ describe('the vehicle edit page', () => {
     })
     const { wrapper } = await open(stockVehicles.inspected)
     expect(wrapper.find('.vehicle-form__notice').text()).toBe('该车辆的配置参数无法读取，未重新填写时将原样保留')
-    await wrapper.find('.vehicle-edit__save').trigger('click')
+    await wrapper.find('.report-bar__save').trigger('click')
     await flushPromises()
     const body = backend.sent.find((s) => s.path === '/app/appVehicle/updateVehicleInfoForApp')!.body as Record<string, any>
     expect(body.dtoVehicleConfig.allParameter).toBe('{broken')

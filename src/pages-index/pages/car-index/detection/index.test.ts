@@ -39,7 +39,7 @@ describe('the inspection page', () => {
     expect(captions[0]).toBe('* 左前45°')
     expect(captions).toContain('仪表盘')
 
-    await wrapper.find('.inspection__save').trigger('click')
+    await wrapper.find('.report-bar__save').trigger('click')
     await flushPromises()
     expect(modal).toHaveBeenCalledWith({ content: '确认保存并标记完善？', contentColor: '#B4B4B4' })
     expect(ui.toast).toHaveBeenLastCalledWith('请补充左前45°图片')
@@ -47,13 +47,13 @@ describe('the inspection page', () => {
     const photos = wrapper.findComponent(CarPhoto)
     photos.vm.$emit('update:topList', filled(photos.props('topList') ?? [], ['1', '7', '3', '4', '2', '8', '5', '19']))
     await flushPromises()
-    await wrapper.find('.inspection__save').trigger('click')
+    await wrapper.find('.report-bar__save').trigger('click')
     await flushPromises()
     expect(ui.toast).toHaveBeenLastCalledWith('请填写车况综述')
     expect(wrapper.find('.van-tab--active').text()).toBe('车况综述')
 
     await wrapper.find('textarea').setValue('  车况良好，无事故  ')
-    await wrapper.find('.inspection__save').trigger('click')
+    await wrapper.find('.report-bar__save').trigger('click')
     await flushPromises()
     expect(ui.toast).toHaveBeenLastCalledWith('车辆检测信息已标记完善')
     await new Promise((r) => setTimeout(r, 350))
@@ -68,7 +68,7 @@ describe('the inspection page', () => {
   it('a marked trade-in vehicle shows only "保存"; a plain save sends marked false by the update', async () => {
     const { wrapper } = await open(stockVehicles.inspected)
     expect(buttons(wrapper)).toEqual(['保存'])
-    await wrapper.find('.inspection__save').trigger('click')
+    await wrapper.find('.report-bar__save').trigger('click')
     await flushPromises()
     expect(ui.toast).toHaveBeenLastCalledWith('保存成功')
     expect(backend.paths()).toContain('/app/appVehicle/updateVehicleDetectionForApp')
@@ -91,12 +91,12 @@ describe('the inspection page', () => {
     const { wrapper } = await open(stockVehicles.inspected)
     expect(wrapper.findAll('.car-photo__caption').map((c) => c.text())).toEqual(['左前45°'])
     expect(buttons(wrapper)).toEqual(['保存', '标记完善'])
-    await wrapper.find('.inspection__mark').trigger('click')
+    await wrapper.find('.report-bar__mark').trigger('click')
     await flushPromises()
     expect(modal).toHaveBeenCalledWith({ content: '确认标记完善？', contentColor: '#B4B4B4' })
     expect(backend.paths()).not.toContain('/app/appVehicle/createVehicleDetectionForApp')
 
-    await wrapper.find('.inspection__save').trigger('click')
+    await wrapper.find('.report-bar__save').trigger('click')
     await flushPromises()
     const sent = backend.sent.find((s) => s.path === '/app/appVehicle/createVehicleDetectionForApp')!.body as { dtoAssertConfigList: PhotoSlot[]; dtoVehicleDiscover: { allDiscover: string } }
     expect(sent.dtoAssertConfigList.map((s) => s.id)).toEqual(['b', 'a'])

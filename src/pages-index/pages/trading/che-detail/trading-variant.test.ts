@@ -48,7 +48,7 @@ describe('the trading detail page', () => {
   it('writes the title and the share title from five blank-joined parts', () => {
     const record = { brand: '大众', brandSerial: '帕萨特', year: '2020款' }
     const info = { item: { emissionStandards: '2.0T' } } as never
-    expect(tradingTitle(view(record), info)).toBe('大众 帕萨特 -- 2020款  2.0T')
+    expect(tradingTitle(view(record), info)).toBe('大众 帕萨特 -- 2020款 2.0T')
     expect(tradingShareTitle({ record: record as SaleRecord, batch: false, batchName: '', info: null })).toBe('大众 帕萨特 -- 2020款  ')
     expect(tradingShareTitle({ record: record as SaleRecord, batch: true, batchName: '', info: null })).toBe('--')
   })

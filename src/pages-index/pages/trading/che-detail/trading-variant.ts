@@ -20,9 +20,13 @@ function titleParts(record: SaleRecord, info: PreparedVehicleInfo | null): strin
   return [orDash(record.brand), orDash(record.brandSerial), orDash(record.vehicleType), modelYear(record.year), formatOrBlank(info?.item.emissionStandards)]
 }
 
+/** The parts side by side, one blank between those that show. */
 export function tradingTitle(view: DetailView, info: PreparedVehicleInfo | null): string {
   if (view.batch) return view.batchName || '--'
-  return titleParts(view.record, info).join(' ')
+  return titleParts(view.record, info)
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .join(' ')
 }
 
 export function tradingShareTitle(input: ShareTitleInput): string {
