@@ -29,7 +29,8 @@ function iconFontAsFile(): Plugin {
       if (!found) return undefined
       mkdirSync(FONT_DIR, { recursive: true })
       writeFileSync(`${FONT_DIR}vant-icon.woff2`, Buffer.from(found[1], 'base64'))
-      return { code: code.replace(found[0], 'src:url("/node_modules/.cache/kit-icon-font/vant-icon.woff2") format("woff2")'), map: null }
+      // Relative to the kit's stylesheet (node_modules/vant/es/icon/), whatever the build's root.
+      return { code: code.replace(found[0], 'src:url("../../../.cache/kit-icon-font/vant-icon.woff2") format("woff2")'), map: null }
     },
   }
 }
