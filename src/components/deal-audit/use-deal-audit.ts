@@ -44,8 +44,17 @@ export interface AuditOptions {
 
 export type AuditRecord = Pick<
   TradeRecord,
-  'auctionId' | 'vehicleId' | 'vehicleCategory' | 'quotations' | 'deposit' | 'financecompanyId' | 'purchasePrice' | 'reservePrice' | 'currentPrice'
->
+  | 'auctionId'
+  | 'vehicleId'
+  | 'vehicleCategory'
+  | 'quotations'
+  | 'deposit'
+  | 'financecompanyId'
+  | 'purchasePrice'
+  | 'reservePrice'
+  | 'currentPrice'
+> &
+  Partial<Pick<TradeRecord, 'financeCompanyId'>>
 
 const blank = (value: unknown): boolean => value === undefined || value === null || String(value).trim() === ''
 const presentSecond = (value: unknown): boolean => value !== null && value !== undefined && value !== '' && value !== 0
@@ -77,7 +86,9 @@ export function useDealAudit(options: AuditOptions) {
   async function freezeIfNeeded(record: AuditRecord): Promise<boolean> {
     const category = Number(record.vehicleCategory)
     if (category !== 2 && category !== 4) return true
-    const body = { key: record.auctionId, value: record.financecompanyId }
+    // Trade rows spell the seller `financecompanyId`; a sale record handed over by the chat `financeCompanyId`.
+    const seller = record.financecompanyId ?? record.financeCompanyId
+    const body = { key: record.auctionId, value: seller }
     try {
       if ((await hasFrozenDeposit(body)).data === true) return true
     } catch {
@@ -91,7 +102,7 @@ export function useDealAudit(options: AuditOptions) {
       return false
     }
     try {
-      await freezeSellerDeposit({ auctionId: record.auctionId, frozenAmount: record.deposit, organizationId: record.financecompanyId, remark: '' })
+      await freezeSellerDeposit({ auctionId: record.auctionId, frozenAmount: record.deposit, organizationId: seller, remark: '' })
       return true
     } catch {
       if (options.host === 'details') ui.toast(FREEZE_FAILED_TEXT)
