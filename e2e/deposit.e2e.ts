@@ -101,6 +101,7 @@ async function addAndChooseAccount(page: Page, host: string): Promise<void> {
   await form.locator('.account-form__branch input').fill('招商银行杭州西湖支行')
   await form.locator('.account-form__contact input').fill('王建国')
   await form.locator('.account-form__phone input').fill('12911112222')
+  await journey.screenshot('deposit-account-form')
   await form.locator('.account-form__confirm').tap()
   await toastShows(page, '请输入正确的手机号码')
   await form.locator('.account-form__phone input').fill('13911112222')
@@ -124,6 +125,7 @@ describe('a corporate top-up', () => {
     const topUp = page.locator(TOP_UP)
     await topUp.locator('.wallet-method').waitFor({ state: 'visible' })
     expect(await topUp.locator('.top-up__input input').getAttribute('placeholder')).toBe('请输入金额 , 100元起')
+    await journey.screenshot('deposit-top-up-start')
     await addAndChooseAccount(page, TOP_UP)
     expect(await topUp.locator('.top-up__purpose input').inputValue()).toBe('参与拍卖保证金充值')
 
@@ -218,5 +220,20 @@ describe('a withdrawal', () => {
     const first = page.locator(`${RECORDS} [data-tab="2"] .record-row`).first()
     await expect.poll(() => first.locator('.record-row__line--1').innerText()).toBe('公对公提现\n待初审')
     expect(await first.locator('.record-row__line--2 .record-row__right').innerText()).toBe('700.00')
+  })
+})
+
+describe('a dealer whose real-name record was rejected', () => {
+  it('is shown the real-name explanation on the overview and taken to verification', async () => {
+    const { page } = journey
+    await startAs(page, { username: 'reject01', password: 'reject123' })
+    await page.locator('.mine-page__balance').tap()
+    await page.locator('.deposit-explain__title').waitFor({ state: 'visible' })
+    expect(await page.locator('.deposit-explain__title').innerText()).toBe('实名认证说明')
+    expect(await page.locator(`${OVERVIEW} .security-deposit__badge`).innerText()).toBe('去实名')
+    await settleAnimations(page)
+    await journey.screenshot('deposit-real-name-popup')
+    await page.locator('.deposit-explain__button').tap()
+    await page.waitForURL(/pages-mine\/pages\/real-name\/(index|verifyPhoneNumber)$/)
   })
 })

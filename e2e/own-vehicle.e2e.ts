@@ -25,6 +25,8 @@ const REQUIRED_CODES = ['1', '7', '3', '4', '2', '8', '5', '19']
 type Row = { id: string; statusCode: number; status: string; carNumber: string }
 
 const input = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]`)
+/** Lets transitions (toasts, popups, page slides) finish before a screenshot. */
+const settleAnimations = (page: Page) => page.waitForTimeout(500)
 const toastShows = (page: Page, text: string) => expect.poll(() => page.locator('.van-toast:visible').allInnerTexts(), { timeout: 10000 }).toContain(text)
 
 async function samplePicture(): Promise<Buffer> {
@@ -96,6 +98,7 @@ describe('an own vehicle from its licence to its sale', () => {
     await page.locator('.plate-keyboard:visible .plate-keyboard__delete').tap()
     await page.locator('.plate-keyboard:visible .plate-keyboard__done').tap()
     expect(await input(step1, 'carNumber').inputValue()).toBe('苏E8K2M6')
+    await settleAnimations(page)
     await journey.screenshot('own-vehicle-step1')
     await page.locator(`${STEP1} .licence-step__next`).tap()
 
@@ -123,6 +126,7 @@ describe('an own vehicle from its licence to its sale', () => {
     expect(await input(step2, 'parking').inputValue()).toBe('全国 ')
     await input(step2, 'color').fill('白色')
     await input(step2, 'mileage').fill('3')
+    await settleAnimations(page)
     await journey.screenshot('own-vehicle-step2')
     await step2.locator('.create-step__save').tap()
     const box = page.locator('.van-dialog:visible')
@@ -143,6 +147,7 @@ describe('an own vehicle from its licence to its sale', () => {
       await pickPicture(page, cell.locator('.car-photo__add'), `photo-${code}.png`, photo)
       await cell.locator('.van-image').waitFor({ timeout: 15000 })
     }
+    await settleAnimations(page)
     await journey.screenshot('own-vehicle-photos')
     await inspection.locator('.van-tab', { hasText: '车况综述' }).tap()
     await inspection.locator('textarea').fill('车况良好，无事故，内饰整洁。')
@@ -175,6 +180,7 @@ describe('an own vehicle from its licence to its sale', () => {
     await expect.poll(() => detail.locator('.own-detail__row', { hasText: '颜色：' }).textContent()).toBe('颜色：珠光白')
     expect(await detail.locator('.own-detail__row', { hasText: '车辆类型：' }).textContent()).toBe('车辆类型：自有二手车')
     expect(await detail.locator('.own-detail__row', { hasText: '首次登记日期：' }).textContent()).toMatch(/^首次登记日期：2021-03-18/)
+    await settleAnimations(page)
     await journey.screenshot('own-vehicle-detail')
     await detail.locator('.van-tab', { hasText: '车辆照片' }).tap()
     await expect.poll(() => detail.locator('.own-detail__cell img').count()).toBeGreaterThanOrEqual(REQUIRED_CODES.length)

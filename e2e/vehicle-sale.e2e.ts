@@ -187,6 +187,60 @@ describe('selling own vehicles', () => {
     expect((await ownRows(login.token as string)).find((r) => r.id === '620001')).toMatchObject({ statusCode: 4 })
   })
 
+  it('a custom start is picked by date and time and moves the end time with it', async () => {
+    const { page } = journey
+    await startApp(page, await loginState(SELLER))
+    await openVehicleTab(page)
+    await card(page, '卡罗拉').locator('.list-item__action--sell').tap()
+    const sale = page.locator(PATTERN_PAGE)
+    await sale.locator('.sell-cars__pattern').tap()
+    await page.locator('.van-action-sheet__item:visible', { hasText: '单轮暗拍' }).tap()
+    await sale.locator('.sell-cars__round input').fill('4')
+    await sale.locator('.van-radio', { hasText: '自定义' }).tap()
+    await sale.locator('.sell-cars__area').tap()
+    await page.locator(`${AREA_PAGE} .picker-nav-bar__right`, { hasText: '全国' }).tap()
+    await sale.locator('.sell-cars__next').waitFor()
+    await sale.locator('.sell-cars__next').tap()
+    await expect.poll(() => toast(page).innerText()).toBe('请选择开始时间')
+    await sale.locator('.sell-cars__start').tap()
+    await page.locator('.van-picker-group:visible').waitFor()
+    await page.waitForTimeout(400)
+    await journey.screenshot('vehicle-sale-pattern-start-picker')
+    expect((await visibleTexts(page, '.van-picker-group .van-picker-column__item--selected'))[0]).toMatch(/^\d{4}年$/)
+    await page.locator('.van-picker-group .van-picker__confirm:visible').last().tap()
+    await expect.poll(() => sale.locator('.sell-cars__start input').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    const start = await sale.locator('.sell-cars__start input').inputValue()
+    const [y, mo, d, h, mi] = start.split(/[- :]/).map(Number)
+    const end = new Date(y, mo - 1, d, h + 4, mi)
+    const two = (n: number) => String(n).padStart(2, '0')
+    const endText = `${end.getFullYear()}-${two(end.getMonth() + 1)}-${two(end.getDate())} ${two(end.getHours())}:${two(end.getMinutes())}`
+    expect(await sale.locator('.sell-cars__end input').inputValue()).toBe(endText)
+  })
+
+  it('closes and activates a vehicle, each after its question, and offers the creation categories', async () => {
+    const { page } = journey
+    await startApp(page, await loginState(SELLER))
+    await openVehicleTab(page)
+    const tiguan = card(page, '途观L')
+    await tiguan.locator('.list-item__action--close').tap()
+    await expect.poll(() => modal(page).innerText()).toBe('确定关闭车辆？')
+    await page.locator('.native-modal-confirm').tap()
+    await expect.poll(() => tiguan.locator('.list-item__status').innerText()).toBe('已关闭')
+    expect(await tiguan.locator('.list-item__action').allTextContents()).toEqual([' 激活 '])
+    await tiguan.locator('.list-item__action--activate').tap()
+    await expect.poll(() => modal(page).innerText()).toBe('确定激活车辆？')
+    await page.locator('.native-modal-confirm').tap()
+    await expect.poll(() => tiguan.locator('.list-item__status').innerText()).toBe('待交易')
+
+    await page.locator(`${TAB} .car-page__add`).tap()
+    await page.locator('.bubble-box__item', { hasText: '新建车辆' }).tap()
+    await expect.poll(() => visibleTexts(page, '.van-action-sheet__name')).toEqual(['置换车', '自有二手车', '新车商城'])
+    await page.waitForTimeout(500)
+    await journey.screenshot('vehicle-tab-add-menu')
+    await page.locator('.van-action-sheet__item:visible', { hasText: '自有二手车' }).tap()
+    await page.waitForURL(/general-add-car\/index\?label=%E8%87%AA%E6%9C%89%E4%BA%8C%E6%89%8B%E8%BD%A6&value=2$/)
+  })
+
   it('warns a dealer whose seller deposit falls short, who may still go on to the sale page', async () => {
     const { page } = journey
     await startApp(page, await loginState(SHORT_SELLER))

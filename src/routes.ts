@@ -98,7 +98,7 @@ export const routes: RouteDef[] = [
   { path: 'pages-mine/pages/real-name/index', title: '实名认证', load: lazy(() => import('./pages-mine/pages/real-name/index.vue')) },
   { path: 'pages-mine/pages/real-name/verifyPhoneNumber', title: '身份验证', load: lazy(() => import('./pages-mine/pages/real-name/verifyPhoneNumber.vue')) },
   { path: 'pages-mine/pages/security-deposit/index', title: '我的保证金', ownBar: true, load: lazy(() => import('./pages-mine/pages/security-deposit/index.vue')) },
-  { path: 'pages-mine/pages/security-deposit/indexOld', title: '我的保证金', barButton: '交易记录', load: later },
+  { path: 'pages-mine/pages/security-deposit/indexOld', title: '我的保证金', barButton: '交易记录', load: lazy(() => import('./pages-mine/pages/security-deposit/indexOld.vue')) },
   { path: 'pages-mine/pages/security-record/index', title: '保证金交易记录', load: lazy(() => import('./pages-mine/pages/security-record/index.vue')) },
   { path: 'pages-mine/pages/settings/accountAddAndEdit', title: '', load: lazy(() => import('./pages-mine/pages/settings/accountAddAndEdit.vue')) },
   { path: 'pages-mine/pages/settings/accountManage', title: '账号管理', load: lazy(() => import('./pages-mine/pages/settings/accountManage.vue')) },

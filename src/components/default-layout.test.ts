@@ -83,7 +83,7 @@ describe('default-layout', () => {
     const { component, box } = pageWithBox()
     const { page } = await mountPage(component, { route: 'pages-mine/pages/about-us/index' })
     const answer = box().confirm('还在吗')
-    await navigateTo({ url: '/pages-mine/pages/security-deposit/indexOld' })
+    await navigateTo({ url: '/pages-mine/pages/web-view/index' })
     await flushPromises()
     expect(shownDialog()).toBeNull()
     expect(page.boxes).toHaveLength(1)

@@ -1,5 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { decodeVehicleRecord, type VehicleRecord } from '@/api/vehicle'
 import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
@@ -27,6 +27,7 @@ async function mountForm(data: Partial<VehicleRecord> = saved()) {
   })
   const { wrapper } = await mountPage(Host, { route: 'pages-index/pages/car-index/car-edit/index' })
   await flushPromises()
+  await vi.waitFor(() => expect(wrapper.findAll('.van-field__label').map((l) => l.text())).toContain('是否批量车'))
   return { wrapper, form, bottom, input: (name: string) => wrapper.find(`input[name="${name}"]`) }
 }
 
@@ -50,8 +51,9 @@ describe('vehicle-info-form', () => {
     expect(bottom).toEqual([false])
     await wrapper.find('.plate-keyboard__key').trigger('click')
     expect(bottom).toEqual([false])
-    await wait(320)
-    expect(bottom).toEqual([false, true])
+    await wait(250)
+    expect(bottom).toEqual([false])
+    await vi.waitFor(() => expect(bottom).toEqual([false, true]))
     expect((input('carNumber').element as HTMLInputElement).value).toBe('苏E8K2M6D')
   })
 

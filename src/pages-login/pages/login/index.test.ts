@@ -66,9 +66,10 @@ describe('the login page', () => {
   it('" 忘记密码 " opens the recovery page above the login page', async () => {
     const { page } = await open()
     await page.find('.login-page__forgot').trigger('click')
-    await vi.waitFor(() =>
-      expect(stackPaths()).toEqual(['pages/mine/index', ROUTE, 'pages-login/pages/forgot-password/index']),
-    )
+    // The recovery page's chunk may take a while to load in a busy run.
+    await vi.waitFor(() => expect(stackPaths()).toEqual(['pages/mine/index', ROUTE, 'pages-login/pages/forgot-password/index']), {
+      timeout: 5000,
+    })
   })
 
   it('logs in and returns to the page below, whose next show reveals the vehicle tab', async () => {

@@ -7,6 +7,7 @@ import { useUserStore } from '@/store/user'
 import { refreshDeposit, refreshPermission } from '@/pages-login/pages/login/account-refresh'
 import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
 import OverviewPage from './index.vue'
+import OldPage from './indexOld.vue'
 
 const ROUTE = 'pages-mine/pages/security-deposit/index'
 const LEDGER = '/app/v1/aucDeposit/getDepositLogListForApp'
@@ -120,4 +121,26 @@ describe('the deposit overview', () => {
     await page.find('.security-deposit__badge').trigger('click')
     await vi.waitFor(() => expect(topPath()).toBe(target), { timeout: 10000 })
   }, 25000)
+})
+
+describe('the older deposit page', () => {
+  it('shows the overall figures as stored, two lines per ledger row, and opens the records from its bar button', async () => {
+    const user = useUserStore()
+    user.setToken(await backend.token('buyer01'))
+    await refreshDeposit()
+    const route = 'pages-mine/pages/security-deposit/indexOld'
+    const { wrapper } = await mountPage(OldPage, { route })
+    await settle()
+    const page = wrapper.find(`[data-route="${route}"]`)
+    expect(page.findAll('.deposit-old__card > div').map((line) => line.element.textContent)).toEqual([
+      '保证金余额：￥20500元 ',
+      '基础保证金：¥1000元',
+      '可使用保证金：¥ 17500元',
+      '当前冻结保证金：¥ 2000元',
+      '当前未冻结保证金：¥ 18500元',
+    ])
+    expect(page.findAll('.deposit-old__row')[0].text()).toBe('012000' + '2026-12-27 11:01:00')
+    await page.find('.shell-nav-bar .van-nav-bar__right').trigger('click')
+    await vi.waitFor(() => expect(topPath()).toBe('pages-mine/pages/security-record/index'))
+  })
 })

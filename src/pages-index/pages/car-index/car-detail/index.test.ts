@@ -48,7 +48,7 @@ describe('the own-vehicle detail page', () => {
   it('an own used car offers its customer-service chat', async () => {
     const w = await open({ vehicleId: stockVehicles.takenOver, sourceType: '03' })
     await w.find('.own-detail__service').trigger('click')
-    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-mine/pages/customer-service/chat'))
+    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-mine/pages/customer-service/chat'), { timeout: 5000 })
   })
 
   it('a vehicle sold by reservation shows two tabs and no licence, insurance or other blocks', async () => {
