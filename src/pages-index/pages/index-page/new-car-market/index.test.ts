@@ -147,7 +147,7 @@ describe('the new-car market', () => {
       answerRows([
         { auctionId: 'a', saleStatusCode: 9, quotations: 1, purchasePrice: 150000, endTime: at(inOneOfEach + 1000), brandModelSeries: '已售车' },
         { auctionId: 'b', saleStatusCode: 1, quotations: 2, floorPrice: 0, startTime: '2027-01-02 09:00:00', brand: '红旗', brandSerial: 'H5' },
-        { auctionId: 'c', saleStatusCode: 2, quotations: 1, purchasePrice: 150000, endTime: at(inOneOfEach + 1000), parkingCity: '长春市', carNumber: 'XC01' },
+        { auctionId: 'c', saleStatusCode: 2, quotations: 1, purchasePrice: 150000, endTime: at(inOneOfEach + 2000), parkingCity: '长春市', carNumber: 'XC01' },
         { auctionId: 'd', saleStatusCode: 2, quotations: 2, floorPrice: 88000.5, specialPrice: 1, endTime: 'not a time' },
         { auctionId: 'e', saleStatusCode: 3, quotations: 2, floorPrice: 56000, financeCompanyId: 2001 },
       ]),
