@@ -38,6 +38,7 @@ import * as depositWallet from './routes/deposit-wallet'
 import * as modelCatalogue from './routes/model-catalogue'
 import * as vehicleLicence from './routes/vehicle-licence'
 import * as newCarMarket from './routes/new-car-market'
+import * as loan from './routes/loan'
 
 export { inProcessFetch } from './in-process'
 
@@ -80,6 +81,7 @@ const routeModules: RouteModule[] = [
   modelCatalogue,
   vehicleLicence,
   newCarMarket,
+  loan,
 ]
 
 export interface ServerOptions {
