@@ -15,9 +15,9 @@ const SETTLED_STATES = [5, 9, 10] as const
 const FIRST_VEHICLE_ID = 640001
 const FIRST_AUCTION_ID = 940001
 
-/** The same record under a new vehicle id: the id and the part ids built from it. */
+/** The same record under a new vehicle id: the id, the part ids and the source number built from it. */
 function reId<T>(value: T, from: string, to: string): T {
-  const json = JSON.stringify(value).replace(new RegExp(`(?<=["A-Z])${from}(?=")`, 'g'), to)
+  const json = JSON.stringify(value).replace(new RegExp(`(?<=["A-Z]|CY\\d{6})${from}(?=")`, 'g'), to)
   return JSON.parse(json) as T
 }
 
