@@ -111,6 +111,60 @@ describe('the auction chat', () => {
   })
 })
 
+describe('reporting a message', () => {
+  it('a long press on the seller\'s message offers " 举报 "; the report goes out with a reason and a picture', async () => {
+    const { page } = journey
+    await replyDelay(null)
+    await openChatFromDetail(page)
+    const theirs = chat(page).locator('.chat-row:not(.chat-row--me)').first()
+    await theirs.locator('.chat-row__bubble').dispatchEvent('contextmenu')
+    await theirs.locator('.chat-row__tooltip').tap()
+    await page.waitForURL(/#\/pages-index\/pages\/message\/report\?/)
+    const report = page.locator('[data-route="pages-index/pages/message/report"]')
+    expect(await report.locator('textarea').first().inputValue()).toBe('在的，车况很好，一手车。')
+    await report.locator('textarea').nth(1).fill('虚假信息')
+    await report.locator('.report-page__add').tap()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.choose-image__row', { hasText: '从手机相册选择' }).tap()
+    await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PICTURE })
+    await report.locator('.report-page__cell').first().waitFor({ state: 'visible' })
+    await journey.screenshot('chat-report')
+    await report.locator('.report-page__submit').tap()
+    await expect.poll(() => visibleTexts(page, '.van-toast')).toContain('举报提交成功')
+    await page.waitForURL(/#\/pages-index\/pages\/message\/index\?/, { timeout: 5000 })
+    const kept = await backend<{ data: Array<{ targetId: string; content: string; evidence: string }> }>('GET', '/__test/chat/reports')
+    expect(kept.data).toEqual([expect.objectContaining({ targetId: '2002', content: '虚假信息' })])
+    expect(kept.data[0].evidence).toMatch(/\/oss\/app\/image\/.+\.png$/)
+    expect(journey.pageErrors).toEqual([])
+  }, 40000)
+})
+
+describe('customer service', () => {
+  it('a partner-label dealer opens a conversation from "我的" and the service desk answers by polling', async () => {
+    const { page } = journey
+    await replyDelay(300)
+    await startApp(page, await loginState({ username: 'seller01', password: 'seller123' }))
+    await tab(page, '我的').tap()
+    await page.locator('.mine-page__row', { hasText: '客服' }).tap()
+    await page.waitForURL(/#\/pages-mine\/pages\/customer-service\/index$/)
+    const list = page.locator('[data-route="pages-mine/pages/customer-service/index"]')
+    await list.locator('.conversation-row').first().waitFor({ state: 'visible' })
+    expect(await list.locator('.conversation-row__preview').first().innerText()).toBe('平台客服: 如有疑问请联系客服。')
+    await journey.screenshot('customer-service-list')
+    await list.locator('.conversation-row').first().tap()
+    await page.waitForURL(/#\/pages-mine\/pages\/customer-service\/chat\?/)
+    const serviceChat = page.locator('[data-route="pages-mine/pages/customer-service/chat"]')
+    await serviceChat.locator('.chat-row').first().waitFor({ state: 'visible' })
+    const before = await serviceChat.locator('.chat-row').count()
+    await serviceChat.locator('.chat-view__input input').fill('请问检测报告在哪里看？')
+    await serviceChat.locator('.chat-view__send').tap()
+    await expect.poll(() => serviceChat.locator('.chat-row').count(), { timeout: 12000 }).toBe(before + 2)
+    expect(await serviceChat.locator('.chat-row').last().locator('.chat-row__name').innerText()).toBe('平台客服 ')
+    await journey.screenshot('customer-service-chat')
+    expect(journey.pageErrors).toEqual([])
+  }, 40000)
+})
+
 describe('the message tab', () => {
   it('lists the conversations with their unread counts; reading one clears its count and the tab badge', async () => {
     const { page } = journey

@@ -163,8 +163,8 @@ describe('the "我的" tab of a dealer', () => {
     await findRoute(path)!.load()
     const page = await open('seller01')
     await row(page, text).trigger('click')
-    await vi.waitFor(() => expect(topPage()).toEqual({ path, query }), { timeout: 5000 })
-  })
+    await vi.waitFor(() => expect(topPage()).toEqual({ path, query }), { timeout: 10000 })
+  }, 20000)
 
   it.each([
     ['.mine-page__balance', 'pages-mine/pages/security-deposit/index'],

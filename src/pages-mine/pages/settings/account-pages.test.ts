@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { mountPage, stackPaths } from '@/platform/shell/testing'
-import { eventBus, getCurrentPages, navigateTo } from '@/platform/shell'
+import { eventBus, getCurrentPages, navigateBack, navigateTo } from '@/platform/shell'
 import { ui } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
 import { refreshPermission } from '@/pages-login/pages/login/account-refresh'
@@ -99,6 +99,19 @@ describe('the bank-account form', () => {
     await settle()
     expect(list.findAll('.account-manage__bank').map((b) => b.text())).toEqual(['招商银行', '中国工商银行', '中国建设银行'])
     expect(backend.sent.filter((s) => s.path === ADD)).toHaveLength(1)
+  })
+
+  it('leaves the page below alone when the user went back before the form would', async () => {
+    const list = await openList()
+    const form = await openForm({ type: 'add' })
+    await fill(form, newAccount)
+    await form.find('.account-form__confirm').trigger('click')
+    await settle()
+    await navigateBack()
+    await new Promise((resolve) => setTimeout(resolve, 1700))
+    await settle()
+    expect(stackPaths().at(-1)).toBe(LIST)
+    expect(list.findAll('.account-manage__bank').map((b) => b.text())).toContain('招商银行')
   })
 
   it('edits an account with the real-name name whatever the stored name, sending its id and other fields back', async () => {

@@ -55,6 +55,8 @@ export function useAccountForm() {
   const form = ref<BankAccount>({})
   const lock = useSubmitLock()
   const title = computed(() => (mode.value === 'add' ? '添加账号' : '编辑账号'))
+  // A page the user has already left must not take the page below it away too.
+  let alive = true
 
   async function load(query: Query): Promise<void> {
     mode.value = query.type === 'add' ? 'add' : 'edit'
@@ -82,6 +84,7 @@ export function useAccountForm() {
         await (adding ? addBankAccount(body) : editBankAccount(body))
         ui.toast(`${adding ? '添加' : '修改'}成功`, { duration: 2000, mask: true })
         setTimeout(() => {
+          if (!alive) return eventBus.emit(RELOAD_EVENT)
           void navigateBack().then(
             () => eventBus.emit(RELOAD_EVENT),
             () => undefined,
@@ -92,5 +95,9 @@ export function useAccountForm() {
       .catch(() => undefined) // the request layer has shown the backend's message; the form stays
   }
 
-  return { form, mode, title, accountKind, locked: lock.locked, load, save }
+  function unload(): void {
+    alive = false
+  }
+
+  return { form, mode, title, accountKind, locked: lock.locked, load, save, unload }
 }

@@ -148,7 +148,10 @@ export function useTopUp() {
         await submitRecharge(request())
         ui.toast('充值成功', { icon: 'success', duration: 2000 })
         void refreshDeposit()
-        setTimeout(() => void navigateBack().catch(() => undefined), BACK_AFTER_TOP_UP_MS)
+        // A page the user has already left must not take the page below it away too.
+        setTimeout(() => {
+          if (alive) void navigateBack().catch(() => undefined)
+        }, BACK_AFTER_TOP_UP_MS)
         return true
       })
       .catch(() => undefined) // the request layer has shown the backend's message; everything typed stays

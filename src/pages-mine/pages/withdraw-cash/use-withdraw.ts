@@ -134,7 +134,10 @@ export function useWithdraw() {
         }
         await submitWithdrawal(request(priceFen))
         ui.toast('提现成功', { icon: 'success' })
-        setTimeout(() => void navigateBack().catch(() => undefined), BACK_AFTER_WITHDRAWAL_MS)
+        // A page the user has already left must not take the page below it away too.
+        setTimeout(() => {
+          if (alive) void navigateBack().catch(() => undefined)
+        }, BACK_AFTER_WITHDRAWAL_MS)
         return true
       })
       .catch(() => undefined) // the request layer has shown the backend's message; everything typed stays
