@@ -74,7 +74,7 @@ export const routes: RouteDef[] = [
   { path: 'pages-index/pages/index-page/new-car-loan/index-new', title: '新车贷款', ownBar: true, background: '#fff', load: lazy(() => import('./pages-index/pages/index-page/new-car-loan/index-new/index.vue')) },
   { path: 'pages-index/pages/index-page/new-car-loan/index-old', title: '新车贷款', background: '#fff', load: later },
   { path: 'pages-index/pages/index-page/new-car-loan/index', title: '新车贷款', background: '#fff', load: lazy(() => import('./pages-index/pages/index-page/new-car-loan/index/index.vue')) },
-  { path: 'pages-index/pages/index-page/new-car-loan/orderDetail', title: '订单详情', ownBar: true, background: '#fff', load: later },
+  { path: 'pages-index/pages/index-page/new-car-loan/orderDetail', title: '订单详情', ownBar: true, background: '#fff', load: lazy(() => import('./pages-index/pages/index-page/new-car-loan/orderDetail/index.vue')) },
   { path: 'pages-index/pages/index-page/new-car-loan/submit-loan', title: '新车贷款', background: '#fff', load: later },
   { path: 'pages-index/pages/index-page/new-car-loan/uploadJinJianFile', title: '上传进件资料', ownBar: true, background: '#fff', load: later },
   { path: 'pages-index/pages/index-page/new-car-market/add-cars', title: '新建车辆', load: lazy(() => import('./pages-index/pages/index-page/new-car-market/add-cars/index.vue')) },

@@ -7,7 +7,7 @@ import type { BackendContext } from '../context'
 import { fail, ok } from '../envelope'
 import { loginRequired, readJson, requestOrigin, withOrigin } from '../route-helpers'
 import { addLoanDealers } from '../loan/dealers'
-import { admissionTextFields, seedLoanState, type AdmissionRecord, type DealerLoanState, type LoanOrderRecord } from '../loan/state'
+import { admissionTextFields, flowRecordsOf, seedLoanState, type AdmissionRecord, type DealerLoanState, type LoanOrderRecord } from '../loan/state'
 
 const PICTURE_FIELDS = ['zzpicture', 'dkqrh', 'ztpicture', 'xcreport', 'ppreport', 'idCardFrontUrl', 'idCardBackUrl'] as const
 
@@ -153,6 +153,24 @@ export function register(app: Hono, ctx: BackendContext): void {
       }
       s.orders.unshift(order)
       return c.json(ok())
+    }),
+  )
+
+  app.post(
+    '/app/newCarCreditOrder/newCarOrderDetail/:id',
+    loginRequired(ctx, (c, dealer) => {
+      const order = stateOf(dealer.id).orders.find((o) => String(o.id) === c.req.param('id'))
+      return c.json(order ? ok({ ...order }) : fail('订单不存在'))
+    }),
+  )
+
+  app.post(
+    '/app/newCarCreditOrder/orderFlowRecordList',
+    loginRequired(ctx, async (c, dealer) => {
+      const { newCarCreditOrderId } = await readJson(c)
+      const order = stateOf(dealer.id).orders.find((o) => String(o.id) === String(newCarCreditOrderId))
+      const rows = order ? flowRecordsOf(order) : []
+      return c.json({ ...ok(), rows, total: rows.length })
     }),
   )
 

@@ -110,3 +110,23 @@ export interface LoanOrderForm {
 export function createOrder(order: LoanOrderForm): Promise<ResponseEnvelope> {
   return post('/app/newCarCreditOrder/createOrder', order)
 }
+
+/** A loan order as the detail reads it; URL lists come as one text joined by "," or as an array. */
+export type LoanOrder = LoanOrderRow & Record<string, unknown>
+
+/** One processing step of an order. */
+export interface LoanOrderFlowRecord {
+  id: number | string
+  auditStatus: string
+  processTime: string
+  auditResult: string
+  auditOpinion?: string | null
+}
+
+export function getNewCarOrderDetail(id: string): Promise<ResponseEnvelope<LoanOrder>> {
+  return post<LoanOrder>(`/app/newCarCreditOrder/newCarOrderDetail/${encodeURIComponent(id)}`)
+}
+
+export function getOrderFlowRecordList(newCarCreditOrderId: string): Promise<ResponseEnvelope<LoanOrderFlowRecord[]>> {
+  return post<LoanOrderFlowRecord[]>('/app/newCarCreditOrder/orderFlowRecordList', { newCarCreditOrderId })
+}
