@@ -12,6 +12,9 @@ const NO_ADMISSION = { username: 'loanadmit01', password: 'loan123' }
 const HOME = '[data-route="pages-index/pages/index-page/new-car-loan/index-new"]'
 const FIRST = '[data-route="pages-index/pages/index-page/new-car-loan/AuthMaterial"]'
 const PICKER = '[data-route="pages-index/pages/index-page/new-car-loan/choose-city-pro"]'
+const sample = (name: string) => readFileSync(fileURLToPath(new URL(`../server/samples/${name}`, import.meta.url)))
+const CREATE = '[data-route="pages-index/pages/index-page/new-car-loan/createOrder"]'
+const DETAIL = '[data-route="pages-index/pages/index-page/new-car-loan/orderDetail"]'
 const PICTURE = readFileSync(fileURLToPath(new URL('../src/static/app/images/logo.png', import.meta.url)))
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
@@ -112,5 +115,46 @@ describe('the new-car loan', () => {
     await expect.poll(() => page.locator(`${HOME} .loan-order__status`).allInnerTexts(), { timeout: 30000 }).toEqual(['待上传'])
     expect(await page.locator(`${HOME} .loan-order__upload`).first().innerText()).toBe('上传进件资料')
     await journey.screenshot('loan-home-orders')
+  })
+
+  it('lets an eligible dealer create an order from a recognised identity card and open its detail', async () => {
+    const { page } = journey
+    await app.startApp(page, await loanLogin({ username: 'loan01', password: 'loan123' }))
+    await openLoanHome(page)
+    await page.locator(`${HOME} .loan-order`).first().waitFor({ state: 'visible', timeout: 30000 })
+    await page.locator(`${HOME} .loan-home__create`).tap()
+    await page.waitForURL(/new-car-loan\/createOrder$/)
+    const form = page.locator(CREATE)
+    const field = (label: string) => form.locator('.van-field', { has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) }).locator('input')
+    for (const [side, file] of [['front', 'id-card-front.jpg'], ['back', 'id-card-back-long-term.jpg']] as const) {
+      const picker = page.waitForEvent('filechooser', { timeout: 30000 })
+      await form.locator(`.loan-order-form__card--${side} .upload-file__empty`).tap()
+      await (await picker).setFiles({ name: file, mimeType: 'image/jpeg', buffer: sample(file) })
+      await form.locator(`.loan-order-form__card--${side} .upload-file__picture`).waitFor({ state: 'visible', timeout: 30000 })
+    }
+    await expect.poll(() => field('客户姓名').inputValue(), { timeout: 30000 }).toBe('林晓舟')
+    await expect.poll(() => field('证件有效期到期日期').inputValue(), { timeout: 30000 }).toBe('9999-12-30')
+    expect(await field('民族').inputValue()).toBe('汉族')
+    await field('手机号').fill('13812345678')
+    await field('意向贷款额').fill('200000')
+    await form.locator('.loan-order-form__isGreen', { hasText: '是' }).tap()
+    await form.locator('.loan-order-form__isYd', { hasText: '否' }).tap()
+    await form.locator('.loan-order-form__dg').tap()
+    await page.locator('.van-picker__confirm:visible').tap()
+    await expect.poll(() => field('是否代购').inputValue()).toBe('本人用车')
+    await journey.screenshot('loan-order-form')
+    await form.locator('.loan-order-form__submit').tap()
+    await toastShows(page, '提交成功！')
+    await page.waitForURL(/new-car-loan\/index-new$/, { timeout: 30000 })
+    const first = page.locator(`${HOME} .loan-order`).first()
+    await expect.poll(() => first.locator('.loan-order__line').first().innerText(), { timeout: 30000 }).toBe('林*舟')
+    await first.tap()
+    await page.waitForURL(/new-car-loan\/orderDetail\?id=/)
+    const detail = page.locator(DETAIL)
+    await expect.poll(() => detail.locator('.order-detail__status').innerText(), { timeout: 30000 }).toBe('签署中')
+    const value = (title: string) => detail.locator('.van-cell', { has: page.locator('.van-cell__title', { hasText: new RegExp(`^${title}$`) }) }).locator('.van-cell__value')
+    expect(await value('客户姓名').innerText()).toBe('林*舟')
+    expect(await value('证件有效期结束日期').innerText()).toBe('9999-12-30')
+    await journey.screenshot('loan-order-detail')
   })
 })
