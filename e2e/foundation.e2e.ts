@@ -120,7 +120,7 @@ describe('upload from the image chooser', () => {
     const [urls] = record.changes
     const bucket = `${devApp.url}/oss/`
     expect(urls).toHaveLength(2)
-    for (const url of urls) expect(url).toMatch(new RegExp(`^${bucket.replace(/[.]/g, '\\.')}app/image/\\d{14,16}\\.png$`))
+    for (const url of urls) expect(url).toMatch(new RegExp(`^${bucket.replace(/[.]/g, '\\.')}app/image/\\d{14,16}[0-9a-f]{32}\\.png$`))
     expect(new Set(urls).size).toBe(2)
     await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
 

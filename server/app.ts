@@ -37,6 +37,7 @@ import * as customerService from './routes/customer-service'
 import * as depositWallet from './routes/deposit-wallet'
 import * as modelCatalogue from './routes/model-catalogue'
 import * as vehicleLicence from './routes/vehicle-licence'
+import * as loan from './routes/loan'
 
 export { inProcessFetch } from './in-process'
 
@@ -78,6 +79,7 @@ const routeModules: RouteModule[] = [
   depositWallet,
   modelCatalogue,
   vehicleLicence,
+  loan,
 ]
 
 export interface ServerOptions {

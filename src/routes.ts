@@ -67,7 +67,7 @@ export const routes: RouteDef[] = [
   { path: 'pages-index/pages/index-page/bid-price/index', title: '竞价大厅', ownBar: true, load: lazy(() => import('./pages-index/pages/index-page/bid-price/index.vue')) },
   { path: 'pages-index/pages/index-page/new-car-loan/AuthMaterial', title: '上传准入资料', ownBar: true, background: '#fff', load: later },
   { path: 'pages-index/pages/index-page/new-car-loan/changeAuthMaterial', title: '上传准入资料', ownBar: true, background: '#fff', load: later },
-  { path: 'pages-index/pages/index-page/new-car-loan/choose-city-pro', title: '省市选择', ownBar: true, load: later },
+  { path: 'pages-index/pages/index-page/new-car-loan/choose-city-pro', title: '省市选择', ownBar: true, load: lazy(() => import('./pages-index/pages/index-page/new-car-loan/choose-city-pro/index.vue')) },
   { path: 'pages-index/pages/index-page/new-car-loan/createOrder', title: '新增订单', ownBar: true, background: '#fff', load: later },
   { path: 'pages-index/pages/index-page/new-car-loan/index-new', title: '新车贷款', ownBar: true, background: '#fff', load: later },
   { path: 'pages-index/pages/index-page/new-car-loan/index-old', title: '新车贷款', background: '#fff', load: later },

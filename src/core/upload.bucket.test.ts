@@ -51,7 +51,7 @@ describe('against the development bucket', () => {
   it('stores a video through the progress upload', async () => {
     const path = files.register(new Blob(['video'], { type: 'video/mp4' }), 'v.mp4').path
     const url = await (await uploadVideo({ filePath: path })).promise
-    expect(url).toMatch(/^http:\/\/localhost\/oss\/app\/video\/\d+\.mp4$/)
+    expect(url).toMatch(/^http:\/\/localhost\/oss\/app\/video\/\d+[0-9a-f]{32}\.mp4$/)
     expect(await (await bucket.request(url)).text()).toBe('video')
   })
 

@@ -72,7 +72,7 @@ describe('uploadFileToOss', () => {
     expect(request.url).toBe(BUCKET)
     expect(request.fields.map(([name]) => name)).toEqual(['key', 'policy', 'OSSAccessKeyId', 'signature', 'success_action_status'])
     expect(url).toBe(BUCKET + field(request, 'key'))
-    expect(field(request, 'key')).toMatch(/^app\/image\/\d{13}\d{1,3}\.png$/)
+    expect(field(request, 'key')).toMatch(/^app\/image\/\d{13}\d{1,3}[0-9a-f]{32}\.png$/)
     expect(field(request, 'OSSAccessKeyId')).toBe('AK-1')
     expect(field(request, 'success_action_status')).toBe('200')
     const policy = field(request, 'policy')!
@@ -131,11 +131,11 @@ describe('uploadFileToOss', () => {
   })
 
   it.each([
-    ['.PNG', undefined, /^app\/image\/\d+\.PNG$/],
-    ['.pdf', undefined, /^app\/file\/\d+\.pdf$/],
-    ['.pdf', 'app/video/', /^app\/video\/\d+\.pdf$/],
-    ['.mp4', 'app/image/', /^app\/file\/\d+\.mp4$/],
-    ['.jpeg', 'loan/', /^loan\/\d+\.jpeg$/],
+    ['.PNG', undefined, /^app\/image\/\d+[0-9a-f]{32}\.PNG$/],
+    ['.pdf', undefined, /^app\/file\/\d+[0-9a-f]{32}\.pdf$/],
+    ['.pdf', 'app/video/', /^app\/video\/\d+[0-9a-f]{32}\.pdf$/],
+    ['.mp4', 'app/image/', /^app\/file\/\d+[0-9a-f]{32}\.mp4$/],
+    ['.jpeg', 'loan/', /^loan\/\d+[0-9a-f]{32}\.jpeg$/],
   ])('suffix %s with directory %s', async (suffix, dir, key) => {
     await uploadFileToOss({ filePath: picture() }, suffix, dir)
     expect(field(sent[0], 'key')).toMatch(key)
@@ -187,7 +187,7 @@ describe('uploadFileToOss', () => {
     vi.spyOn(files, 'openContent').mockResolvedValue(new Blob(['from the resolver']))
     await uploadFileToOss({ filePath: 'content://media/1', fileName: 'a:b.pdf' }, '.PDF')
     expect(await sent[0].file.text()).toBe('from the resolver')
-    expect(field(sent[0], 'key')).toMatch(/^app\/file\/\d+\.PDF$/)
+    expect(field(sent[0], 'key')).toMatch(/^app\/file\/\d+[0-9a-f]{32}\.PDF$/)
   })
 })
 
@@ -244,14 +244,14 @@ describe('uploadFileWithProgress', () => {
     expect(handle.uploadTask).not.toBeNull()
     const url = await handle.promise
     expect(progress).toEqual([0, 25, 100])
-    expect(url).toMatch(/^https:\/\/bucket\.example\.com\/app\/image\/\d+\.JPG$/)
+    expect(url).toMatch(/^https:\/\/bucket\.example\.com\/app\/image\/\d+[0-9a-f]{32}\.JPG$/)
     expect(sent[0].fields.map(([name]) => name)).toEqual(['key', 'policy', 'OSSAccessKeyId', 'signature', 'success_action_status'])
   })
 
   it('keeps the directory and suffix exactly as passed', async () => {
     const handle = await uploadFileWithProgress({ filePath: picture(), suffix: '.pdf', dir: 'app/image/' })
     await handle.promise
-    expect(field(sent[0], 'key')).toMatch(/^app\/image\/\d+\.pdf$/)
+    expect(field(sent[0], 'key')).toMatch(/^app\/image\/\d+[0-9a-f]{32}\.pdf$/)
   })
 
   it.each([undefined, null, ''])('gives a failed handle without a toast for the path %j', async (filePath) => {
@@ -336,8 +336,8 @@ describe('chat wrappers', () => {
   })
 
   it.each([
-    ['uploadImage', uploadImage, /^app\/image\/\d+\.png$/, true],
-    ['uploadVideo', uploadVideo, /^app\/video\/\d+\.mp4$/, false],
+    ['uploadImage', uploadImage, /^app\/image\/\d+[0-9a-f]{32}\.png$/, true],
+    ['uploadVideo', uploadVideo, /^app\/video\/\d+[0-9a-f]{32}\.mp4$/, false],
   ])('%s uses its default suffix, directory and compression', async (_name, wrapper, key, compressed) => {
     sizeIs(4 * MB)
     await (await wrapper({ filePath: picture() })).promise

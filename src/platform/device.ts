@@ -158,6 +158,11 @@ async function copyWithSelection(text: string): Promise<void> {
 }
 
 export const device = {
+  /** `bytes` random bytes as lower-case hex, from the platform's secure source where it has one. */
+  randomHex(bytes: number): string {
+    return randomHex(bytes)
+  },
+
   /**
    * A browser has no device id of its own, so the app hands back the id this device
    * reported in an earlier run (its persisted push client id) to keep it stable

@@ -158,7 +158,7 @@ describe('after choosing', () => {
     await vi.waitFor(() => expect(wrapper.emitted('change')).toBeTruthy())
     expect(wrapper.emitted('beforeUpload')).toEqual([[chosen]])
     expect(wrapper.emitted('change')).toEqual([[keys.map((key) => BUCKET + key)]])
-    for (const key of keys) expect(key).toMatch(/^app\/image\/\d+\.png$/)
+    for (const key of keys) expect(key).toMatch(/^app\/image\/\d+[0-9a-f]{32}\.png$/)
     expect(log.filter((line) => line.startsWith('loading') || line === 'hide loading')).toEqual(['loading 加载中...', 'hide loading'])
     expect(log.filter((line) => line !== 'chooser').slice(0, 3)).toEqual(['emit close', 'emit beforeUpload', 'loading 加载中...'])
     expect(log.at(-1)).toBe('hide loading')

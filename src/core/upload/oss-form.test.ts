@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { buildPolicy, objectKeyMaker, ossFormFields, policyText, signPolicy } from './oss-form'
 
 const fixed = (value: number) => () => value
+const none = () => ''
 
 describe('object key', () => {
   it.each([
@@ -11,28 +12,36 @@ describe('object key', () => {
     ['app/video/', 1700000000123, 0.99999, '.MP4', 'app/video/1700000000123149.MP4'],
     ['', 1700000000000, 0.5, '', '170000000000075'],
   ])('%s + %d + random %f + %s', (dir, now, random, suffix, key) => {
-    expect(objectKeyMaker()(dir, suffix, now, fixed(random))).toBe(key)
+    expect(objectKeyMaker(none)(dir, suffix, now, fixed(random))).toBe(key)
   })
 
   it('never hands out the same key twice within one millisecond', () => {
-    const make = objectKeyMaker()
+    const make = objectKeyMaker(none)
     const keys = Array.from({ length: 150 }, () => make('app/image/', '.png', 1700000000000, fixed(0.3)))
     expect(new Set(keys).size).toBe(150)
     for (const key of keys) expect(key).toMatch(/^app\/image\/1700000000000(\d|[1-9]\d|1[0-4]\d)\.png$/)
   })
 
   it('moves to the next millisecond once all 150 numbers of one are taken', () => {
-    const make = objectKeyMaker()
+    const make = objectKeyMaker(none)
     for (let i = 0; i < 150; i++) make('d/', '.png', 1700000000000, fixed(0))
     expect(make('d/', '.png', 1700000000000, fixed(0))).toBe('d/17000000000010.png')
   })
 
   it('does not reuse a millisecond when the clock goes back', () => {
-    const make = objectKeyMaker()
+    const make = objectKeyMaker(none)
     const first = make('d/', '.png', 1700000000005, fixed(0))
     const second = make('d/', '.png', 1700000000001, fixed(0))
     expect(first).toBe('d/17000000000050.png')
     expect(second).toBe('d/17000000000051.png')
+  })
+
+  it('carries a 128-bit random part: 1000 keys of one millisecond are all distinct, also between two makers', () => {
+    const one = objectKeyMaker()
+    const other = objectKeyMaker()
+    const keys = Array.from({ length: 1000 }, (_, i) => (i % 2 ? one : other)('app/image/', '.png', 1700000000000, fixed(0.3)))
+    expect(new Set(keys).size).toBe(1000)
+    for (const key of keys) expect(key).toMatch(/^app\/image\/\d{13}\d{1,3}[0-9a-f]{32}\.png$/)
   })
 
   it('stays unique on the real clock and random source', () => {

@@ -5,6 +5,7 @@
  */
 import { hmac } from '@noble/hashes/hmac.js'
 import { sha1 } from '@noble/hashes/legacy.js'
+import { device } from '@/platform/device'
 
 /** Lower case; a file counts as a picture when its lower-cased suffix is listed. */
 export const imageSuffixes = ['.png', '.jpg', '.jpeg', '.webp', '.bmp', '.gif', '.heic', '.heif']
@@ -26,15 +27,17 @@ function base64(bytes: Uint8Array): string {
   return btoa(binary)
 }
 
-// Keys are <dir><ms><0-149><suffix> with nothing between the parts. While the time
-// has 13 digits, two such keys can only be equal when both the millisecond and the
-// number are, so handing out each number at most once per millisecond rules out
-// collisions inside this app. The millisecond never goes back, so a clock that jumps
-// back cannot reuse a millisecond either; when all 150 numbers of one are taken the
-// key moves on to the next.
+// Keys are <dir><ms><0-149><128-bit random hex><suffix> with nothing between the parts.
+// While the time has 13 digits, two keys of this app can only be equal when both the
+// millisecond and the number are, so handing out each number at most once per
+// millisecond rules out collisions inside this app. The millisecond never goes back,
+// so a clock that jumps back cannot reuse a millisecond either; when all 150 numbers of
+// one are taken the key moves on to the next. The random part keeps another phone's
+// upload in the same millisecond from overwriting this one.
 export type ObjectKeyMaker = (dir: string, suffix: string, now?: number, random?: () => number) => string
 
-export function objectKeyMaker(): ObjectKeyMaker {
+/** `unique` adds the random part; tests pass a fixed one. */
+export function objectKeyMaker(unique: () => string = () => device.randomHex(16)): ObjectKeyMaker {
   let stampMs = -1
   let taken = new Set<number>()
   return (dir, suffix, now = Date.now(), random = Math.random) => {
@@ -50,7 +53,7 @@ export function objectKeyMaker(): ObjectKeyMaker {
     let n = Math.min(RANDOM_RANGE - 1, Math.max(0, Math.floor(random() * RANDOM_RANGE)))
     while (taken.has(n)) n = (n + 1) % RANDOM_RANGE
     taken.add(n)
-    return `${dir}${ms}${n}${suffix}`
+    return `${dir}${ms}${n}${unique()}${suffix}`
   }
 }
 

@@ -71,6 +71,16 @@ describe('the vehicle edit page', () => {
     expect(sentPaths()).toEqual([])
   })
 
+  it('a double tap on "保存" saves once', async () => {
+    const { wrapper } = await open(stockVehicles.inspected)
+    const save = wrapper.find('.report-bar__save')
+    void save.trigger('click')
+    void save.trigger('click')
+    await flushPromises()
+    await vi.waitFor(() => expect(ui.toast).toHaveBeenLastCalledWith('保存成功'))
+    expect(sentPaths()).toEqual(['/app/appVehicle/updateVehicleInfoForApp', '/app/appVehicle/updateVehicleDetectionForApp'])
+  })
+
   it('a refused vehicle update shows the backend\'s message and sends no report', async () => {
     backend.standIn('/app/appVehicle/updateVehicleInfoForApp', () => json({ code: 500, msg: '车牌号格式错误' }))
     const { wrapper } = await open(stockVehicles.inspected)
