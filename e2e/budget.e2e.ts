@@ -1,15 +1,29 @@
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { INITIAL_JS_LIMIT, initialScripts, kb, measureBundle, staticImports } from '../scripts/bundle-size'
+import { INITIAL_CSS_LIMIT, INITIAL_JS_LIMIT, initialScripts, initialStylesheets, kb, measureBundle, staticImports } from '../scripts/bundle-size'
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url))
 
 describe('size of the built app', () => {
-  it(`loads at most ${kb(INITIAL_JS_LIMIT)} of gzipped JavaScript before the first page`, () => {
-    const sizes = measureBundle(distDir)
+  const sizes = measureBundle(distDir)
+
+  it(`loads at most ${kb(INITIAL_JS_LIMIT)} of gzipped JavaScript before the first paint`, () => {
     console.log(`initial JavaScript: ${kb(sizes.initialGzip)} gzip in ${sizes.initial.length} files; ${sizes.lazy.length} lazy chunks`)
     expect(sizes.initial.length).toBeGreaterThan(0)
     expect(sizes.initialGzip).toBeLessThanOrEqual(INITIAL_JS_LIMIT)
+  })
+
+  it(`loads at most ${kb(INITIAL_CSS_LIMIT)} of gzipped CSS before the first paint, the home tab's included`, () => {
+    console.log(`initial CSS: ${kb(sizes.initialCssGzip)} gzip in ${sizes.initialCss.length} files`)
+    expect(sizes.initialCssGzip).toBeLessThanOrEqual(INITIAL_CSS_LIMIT)
+    // The home tab's own stylesheet is counted, not only what index.html links.
+    expect(sizes.initialCss.length).toBeGreaterThan(1)
+  })
+
+  it('leaves the other tab pages out of what loads before the first paint', () => {
+    const initial = sizes.initial.map((chunk) => chunk.file)
+    expect(initial.some((file) => /\/index-[^/]*\.js$/.test(file))).toBe(true)
+    for (const page of ['mine', 'trading', 'message']) expect(initial.filter((file) => file.includes(`/${page}-`))).toEqual([])
   })
 })
 
@@ -24,6 +38,14 @@ describe('finding what index.html loads', () => {
     ['one file listed twice counts once', '<script type="module" src="./assets/a.js"></script><link rel="modulepreload" href="./assets/a.js">', ['assets/a.js']],
   ])('%s', (_label, html, expected) => {
     expect(initialScripts(html)).toEqual(expected)
+  })
+
+  it.each([
+    ['a stylesheet link', '<link rel="stylesheet" crossorigin href="./assets/index-c3.css">', ['assets/index-c3.css']],
+    ['no scripts, preloads or icons', '<script type="module" src="./assets/i.js"></script><link rel="modulepreload" href="./assets/v.js"><link rel="icon" href="./favicon.png">', []],
+    ['no stylesheets from other sites', '<link rel="stylesheet" href="https://cdn.example.com/a.css">', []],
+  ])('stylesheets: %s', (_label, html, expected) => {
+    expect(initialStylesheets(html)).toEqual(expected)
   })
 
   it.each([

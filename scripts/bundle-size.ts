@@ -1,32 +1,42 @@
 /**
- * Gzip sizes of the built app's JavaScript: what the phone loads at start (what
- * index.html loads, plus the entry page and the tab pages, which are fetched right
- * after launch, each with everything it imports statically) and each chunk that
- * only loads on demand.
+ * Gzip sizes of the built app's JavaScript and CSS: what the phone loads before the
+ * first paint (what index.html loads, plus the entry page and the home tab, each with
+ * everything it imports statically and the stylesheets of those chunks) and each
+ * script that only loads later (the other tab pages, once the home tab has painted,
+ * and every page on demand).
  */
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join, posix } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-export const INITIAL_JS_LIMIT = 200 * 1024
+export const INITIAL_JS_LIMIT = 110 * 1024
+export const INITIAL_CSS_LIMIT = 36 * 1024
 
-/** Source files of the pages that load at start: the entry page and the tab pages. */
-export const START_PAGES = [
-  'src/pages/splash-page/index.vue',
-  'src/pages/index/index.vue',
-  'src/pages/car/index.vue',
-  'src/pages/message/index.vue',
-  'src/pages/trading/index.vue',
-  'src/pages/mine/index.vue',
-  'src/components/placeholder-page.vue',
-]
+/** Source files of the pages drawn before the first paint: the entry page and the home tab. */
+export const START_PAGES = ['src/pages/splash-page/index.vue', 'src/pages/index/index.vue']
+
+interface ManifestChunk {
+  file: string
+  css?: string[]
+}
+
+function readManifest(distDir: string): Record<string, ManifestChunk> {
+  const manifestFile = join(distDir, '.vite', 'manifest.json')
+  if (!existsSync(manifestFile)) return {}
+  return JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, ManifestChunk>
+}
 
 /** Chunks of the start pages, read from the build manifest (absent pages are skipped). */
 export function startPageChunks(distDir: string): string[] {
-  const manifestFile = join(distDir, '.vite', 'manifest.json')
-  if (!existsSync(manifestFile)) return []
-  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, { file: string }>
+  const manifest = readManifest(distDir)
   return START_PAGES.flatMap((source) => (manifest[source] ? [manifest[source].file] : []))
+}
+
+/** Stylesheets per script, as the build manifest lists them (a script's CSS loads with it). */
+export function stylesOfChunks(manifest: Record<string, ManifestChunk>): Map<string, string[]> {
+  const styles = new Map<string, string[]>()
+  for (const chunk of Object.values(manifest)) if (chunk.css?.length) styles.set(chunk.file, chunk.css)
+  return styles
 }
 
 export interface ChunkSize {
@@ -38,6 +48,8 @@ export interface ChunkSize {
 export interface BundleSizes {
   initial: ChunkSize[]
   initialGzip: number
+  initialCss: ChunkSize[]
+  initialCssGzip: number
   lazy: ChunkSize[]
 }
 
@@ -49,6 +61,18 @@ export function initialScripts(html: string): string[] {
     const isScript = /^<script/i.test(tag)
     if (!isScript && !/\brel\s*=\s*["']?modulepreload/i.test(tag)) continue
     const address = /\b(?:src|href)\s*=\s*["']([^"']+)["']/i.exec(tag)?.[1]
+    if (!address || /^[a-z]+:|^\/\//i.test(address)) continue
+    found.push(normalise(address.split(/[?#]/)[0]))
+  }
+  return [...new Set(found)]
+}
+
+/** Local stylesheet addresses of an index.html, as dist-relative paths. */
+export function initialStylesheets(html: string): string[] {
+  const found: string[] = []
+  for (const tag of html.match(/<link\b[^>]*>/gi) ?? []) {
+    if (!/\brel\s*=\s*["']?stylesheet/i.test(tag)) continue
+    const address = /\bhref\s*=\s*["']([^"']+)["']/i.exec(tag)?.[1]
     if (!address || /^[a-z]+:|^\/\//i.test(address)) continue
     found.push(normalise(address.split(/[?#]/)[0]))
   }
@@ -101,6 +125,10 @@ export function measureBundle(distDir: string): BundleSizes {
     queue.push(...staticImports(readFileSync(join(distDir, file), 'utf8'), file))
   }
 
+  const styles = stylesOfChunks(readManifest(distDir))
+  const css = new Set([...initialStylesheets(html), ...[...initial].flatMap((file) => styles.get(file) ?? [])])
+  const initialCss = [...css].map((file) => ({ file, gzip: sizeOf(file) }))
+
   const initialSizes = [...initial].map((file) => ({ file, gzip: sizeOf(file) }))
   const lazy = listJs(distDir)
     .filter((file) => !initial.has(file))
@@ -108,9 +136,13 @@ export function measureBundle(distDir: string): BundleSizes {
     .sort((a, b) => b.gzip - a.gzip)
   return {
     initial: initialSizes,
-    initialGzip: initialSizes.reduce((sum, c) => sum + c.gzip, 0),
+    initialGzip: total(initialSizes),
+    initialCss,
+    initialCssGzip: total(initialCss),
     lazy,
   }
 }
+
+const total = (chunks: ChunkSize[]): number => chunks.reduce((sum, c) => sum + c.gzip, 0)
 
 export const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`

@@ -11,7 +11,8 @@ import './styles/global.css'
 import App from './App.vue'
 import { createAppPinia, userLoginSession } from './store'
 import { app as device } from './platform/app'
-import { closeAllPages, installBrowserIntegration, launchApp, reLaunch } from './platform/shell'
+import { closeAllPages, installBrowserIntegration, launchApp, onFirstTabPage, reLaunch } from './platform/shell'
+import { afterPaintWhenIdle } from './platform/idle'
 import { ENTRY_ROUTE, preloadTabPages } from './routes'
 import { installAppLifecycle } from './core/launch'
 import { installLoginGate } from './core/login-gate'
@@ -39,4 +40,7 @@ device.onQuit(() => {
 installAppLifecycle()
 installLoginGate()
 launchApp()
-void reLaunch({ url: `/${ENTRY_ROUTE}` }).then(preloadTabPages)
+void reLaunch({ url: `/${ENTRY_ROUTE}` })
+// The entry page and the first tab paint without the other tab pages, which come once
+// that tab is on screen and the phone is idle, so a later switch never waits on them.
+onFirstTabPage(() => afterPaintWhenIdle(preloadTabPages))

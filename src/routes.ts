@@ -1,8 +1,8 @@
 /**
  * Every screen of the app, in one table: route, navigation-bar title, flags and page.
  * Every page is its own lazy chunk, so the route table imports no page module (pages
- * import the shell, which reads this table). Tab pages are fetched right after launch
- * by `preloadTabPages`, so switching tabs never waits on the network.
+ * import the shell, which reads this table). The other tab pages are fetched by
+ * `preloadTabPages` once the first tab has painted, so switching tabs never waits on the network.
  */
 import type { Component } from 'vue'
 

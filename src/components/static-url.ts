@@ -2,7 +2,8 @@
  * Pictures are named by their place under src/static ("/static/tabbar/home.png");
  * the build gives them hashed addresses. Unknown names pass through unchanged.
  */
-const assets = import.meta.glob<string>('../static/**/*', { eager: true, query: '?url', import: 'default' })
+// Addresses only, never inlined: inlined pictures would travel in the start-up script.
+const assets = import.meta.glob<string>('../static/**/*', { eager: true, query: '?url&no-inline', import: 'default' })
 
 const byName = new Map(Object.entries(assets).map(([file, url]) => [file.replace(/^\.\.\/static\//, '/static/'), url]))
 

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { launchApp, onAppHide, onAppShow, resetAppLifecycle } from '@/platform/shell/app-lifecycle'
+import { installDevPush } from '@/platform/shell/dev-push'
 import { push, resetPush, type PushEvent } from './push'
 
 beforeEach(() => {
+  installDevPush()
   resetPush()
   resetAppLifecycle()
 })

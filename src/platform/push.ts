@@ -3,10 +3,9 @@
  * event callback, the last tapped notification and the app-icon badge.
  *
  * The browser build has no push SDK. It keeps every call the app makes in
- * `push.calls`, so tests and the development tools can read the set-up back, and
- * `window.__devPush` raises a tapped notification through the same paths a phone
- * would use: the event callback (the iOS form) or the pending tapped notification
- * read at the next app show (the Android form).
+ * `push.calls`, so tests and the development tools can read the set-up back; the
+ * browser shell's `window.__devPush` (shell/dev-push.ts) raises a tapped notification
+ * through the same paths a phone would use.
  */
 /** What the push service hands the event callback. */
 export interface PushEvent {
@@ -131,15 +130,12 @@ export function raiseIosTap(payload: unknown, options: TapOptions = {}): void {
 }
 
 /**
- * The Android form: the tap becomes the pending tapped notification and the app
- * comes back to the foreground, whose show reads it.
+ * The Android form, first half: the tap becomes the pending tapped notification. The
+ * browser shell then brings the app back to the foreground, whose show reads it
+ * (see shell/dev-push.ts).
  */
-export async function raiseAndroidTap(extras: unknown): Promise<void> {
+export function holdAndroidTap(extras: unknown): void {
   clicked = JSON.stringify({ n_extras: extras })
-  // Loaded on use: the badge and set-up calls must not pull the page shell into every importer.
-  const { appHidden, appShown } = await import('@/platform/shell/app-lifecycle')
-  appHidden()
-  appShown()
 }
 
 /** Tests only: no calls, no callback, no pending tap, badge 0. */
@@ -148,20 +144,4 @@ export function resetPush(): void {
   badge = 0
   eventCallback = null
   clicked = ''
-}
-
-export interface DevPushHook {
-  tapIos(payload: unknown, options?: TapOptions): void
-  tapAndroid(extras: unknown): Promise<void>
-  readonly calls: readonly PushCall[]
-}
-
-declare global {
-  interface Window {
-    __devPush?: DevPushHook
-  }
-}
-
-if (typeof window !== 'undefined') {
-  window.__devPush = { tapIos: raiseIosTap, tapAndroid: raiseAndroidTap, calls }
 }

@@ -11,6 +11,7 @@
 import { watch } from 'vue'
 import { appHidden, appShown } from './app-lifecycle'
 import { pressBack } from './back'
+import { installDevPush } from './dev-push'
 import { topPage } from './stack'
 
 const BASE = { shell: 'base' }
@@ -21,6 +22,7 @@ const addressOf = (url: string | undefined): string => `#${url ?? '/'}`
 export function installBrowserIntegration(win: Window = window): () => void {
   const { history, document } = win
   const address = () => addressOf(topPage.value?.url)
+  installDevPush(win)
 
   history.replaceState(BASE, '', address())
   history.pushState(TOP, '', address())

@@ -11,7 +11,8 @@ import { contextPage } from './hooks'
 import type { Listener } from './listeners'
 import { goBack, openOnTop, relaunch, replaceTop, serialize, showTab, startNavigation } from './navigation'
 import type { PageRecord } from './page-record'
-import { stack } from './stack'
+import { watch } from 'vue'
+import { currentTab, stack } from './stack'
 
 export { EventChannel } from './event-channel'
 export { eventBus } from './event-bus'
@@ -70,6 +71,16 @@ export function reLaunch(options: { url: string }): Promise<void> {
 /** Close everything above the tab pages and show the tab. */
 export function switchTab(options: { url: string }): Promise<void> {
   return startNavigation('switchTab', options.url, showTab)
+}
+
+/** Calls `task` once, as soon as a tab page is shown for the first time (the home tab after the entry page). */
+export function onFirstTabPage(task: () => void): void {
+  if (currentTab.value) return task()
+  const stop = watch(currentTab, (tab) => {
+    if (!tab) return
+    stop()
+    task()
+  })
 }
 
 /** Sets the shell navigation bar's title of the current page. */

@@ -26,9 +26,9 @@ describe('tab bar', () => {
     expect(labels()).toEqual(['首页', '消息', '交易记录', '我的'])
     expect(selected()).toEqual(['首页'])
     const home = item('首页')
-    expect(home.find('img').attributes('src')).toMatch(/\/static\/tabbar\/home-a\.png$/)
+    expect(home.find('img').attributes('src')).toMatch(/\/static\/tabbar\/home-a\.png(\?[^/]*)?$/)
     expect(home.attributes('style')).toContain('color: #333')
-    expect(item('消息').find('img').attributes('src')).toMatch(/\/static\/tabbar\/msg\.png$/)
+    expect(item('消息').find('img').attributes('src')).toMatch(/\/static\/tabbar\/msg\.png(\?[^/]*)?$/)
     expect(item('消息').attributes('style')).toContain('color: #B4B4B4')
   })
 
