@@ -37,6 +37,7 @@ import * as customerService from './routes/customer-service'
 import * as depositWallet from './routes/deposit-wallet'
 import * as modelCatalogue from './routes/model-catalogue'
 import * as vehicleLicence from './routes/vehicle-licence'
+import * as newCarMarket from './routes/new-car-market'
 import * as loan from './routes/loan'
 
 export { inProcessFetch } from './in-process'
@@ -79,6 +80,7 @@ const routeModules: RouteModule[] = [
   depositWallet,
   modelCatalogue,
   vehicleLicence,
+  newCarMarket,
   loan,
 ]
 

@@ -13,7 +13,7 @@ const DEFAULT_PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 100
 
 /** A paging number from the body, else from the query string, else the default. */
-function paging(body: Record<string, unknown>, query: (name: string) => string | undefined, name: string, fallback: number): number {
+export function paging(body: Record<string, unknown>, query: (name: string) => string | undefined, name: string, fallback: number): number {
   for (const value of [body[name], query(name)]) {
     const n = Number(value)
     if (value !== undefined && value !== null && value !== '' && Number.isInteger(n) && n > 0) return n

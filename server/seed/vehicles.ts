@@ -12,6 +12,7 @@ import type { FeePlan, HalvikPart, RoundPlan, StoredBid, StoredSale, StoredVehic
 import { catalogue, emissionStandardOf, vehicleParameters, type CatalogueModel } from './models'
 import { placeOf, places, type Place } from './places'
 import { photoUrl, seededDetection, type SeededReportOptions } from './inspection'
+import { seedNewCarStates } from '../new-car/seed'
 
 /** Auction ids of the showcase sales. */
 export const showcase = {
@@ -747,6 +748,7 @@ export function seedMarket(anchor: number): MarketSeed {
   seedShowcase(random, anchor, seed)
   seedGenerated(random, anchor, seed)
   seedStock(random, anchor, seed)
+  seedNewCarStates(seed)
   return seed
 }
 

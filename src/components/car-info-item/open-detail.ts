@@ -11,11 +11,11 @@ let opening = false
  * Opens the detail page and hands it the row as `carInfo` on the tick after it opened.
  * A second tap while a detail page is still opening is ignored.
  */
-export async function openVehicleDetail(row: MarketRow): Promise<void> {
+export async function openVehicleDetail(row: MarketRow, url: string = DETAIL_ROUTE): Promise<void> {
   if (opening) return
   opening = true
   try {
-    const { eventChannel } = await navigateTo({ url: DETAIL_ROUTE })
+    const { eventChannel } = await navigateTo({ url })
     await nextTick()
     eventChannel.emit('carInfo', { ...row })
   } catch {

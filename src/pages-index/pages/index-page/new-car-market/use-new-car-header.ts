@@ -1,0 +1,95 @@
+/**
+ * The new-car market's filter bar: sort, source city and price range. Every choice
+ * reports the whole filter record at once, so the page replaces its five fields together.
+ */
+import { computed, ref } from 'vue'
+import { DEFAULT_SORT_LABEL, priceRanges, sortOrders, ANY_PRICE, type PriceRange, type SortKey } from '@/api/market'
+import type { NewCarFilter } from '@/api/new-car-market'
+import { PickerEvent, pickerRoutes, type CitySelection } from '@/components/pickers/types'
+import { navigateTo, type NavigateOptions, type NavigateResult } from '@/platform/shell'
+
+export type NewCarPanel = '' | 'sort' | 'price'
+
+/** "默认排序" first (an empty sort), then the four orders. */
+export const newCarSortOptions: ReadonlyArray<{ label: string; value: SortKey | '' }> = [
+  { label: DEFAULT_SORT_LABEL, value: '' },
+  ...sortOrders.map((order) => ({ label: order.label, value: order.key })),
+]
+
+const emptyCity = (): CitySelection => ({ provinceId: '', provinceName: '', cityId: '', cityName: '' })
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+export interface NewCarHeaderOptions {
+  emit(change: NewCarFilter): void
+  navigate?: (options: NavigateOptions) => Promise<NavigateResult>
+}
+
+export function useNewCarHeader(options: NewCarHeaderOptions) {
+  const navigate = options.navigate ?? navigateTo
+  const sort = ref<SortKey | 'default' | ''>('default')
+  const priceValue = ref(ANY_PRICE)
+  const city = ref<CitySelection>(emptyCity())
+  const open = ref<NewCarPanel>('')
+  let opening = false
+
+  const range = computed<PriceRange>(() => priceRanges.find((r) => r.value === priceValue.value) ?? priceRanges[0])
+  const sortLabel = computed(() => newCarSortOptions.find((o) => o.value === sort.value)?.label ?? DEFAULT_SORT_LABEL)
+  const cityLabel = computed(() => city.value.cityName || '车源地')
+  const priceLabel = computed(() => (priceValue.value === ANY_PRICE ? '价格' : range.value.label))
+
+  function record(): NewCarFilter {
+    return {
+      sort: sort.value,
+      minPrice: range.value.min,
+      maxPrice: range.value.max,
+      parkingProvinceId: city.value.provinceId,
+      parkingId: city.value.cityId,
+    }
+  }
+
+  function changed(): void {
+    open.value = ''
+    options.emit(record())
+  }
+
+  function toggle(panel: Exclude<NewCarPanel, ''>): void {
+    open.value = open.value === panel ? '' : panel
+  }
+
+  function close(): void {
+    open.value = ''
+  }
+
+  function chooseSort(value: SortKey | ''): void {
+    sort.value = value
+    changed()
+  }
+
+  function choosePrice(value: number): void {
+    priceValue.value = value
+    changed()
+  }
+
+  function receiveCity(answer: unknown): void {
+    if (typeof answer !== 'object' || answer === null) return
+    const a = answer as Record<string, unknown>
+    city.value = { provinceId: text(a.provinceId), provinceName: text(a.provinceName), cityId: text(a.cityId), cityName: text(a.cityName) }
+    changed()
+  }
+
+  async function openCity(): Promise<void> {
+    close()
+    // A second tap while the picker opens must not stack another one.
+    if (opening) return
+    opening = true
+    try {
+      await navigate({ url: pickerRoutes.sourceCity, events: { [PickerEvent.selectSourceCity]: receiveCity } })
+    } catch {
+      // the list stays as it was
+    } finally {
+      opening = false
+    }
+  }
+
+  return { sort, priceValue, city, open, sortLabel, cityLabel, priceLabel, toggle, close, chooseSort, choosePrice, receiveCity, openCity }
+}
