@@ -13,7 +13,7 @@ import { createAppPinia, userLoginSession } from './store'
 import { app as device } from './platform/app'
 import { closeAllPages, installBrowserIntegration, launchApp, onFirstTabPage, reLaunch } from './platform/shell'
 import { afterPaintWhenIdle } from './platform/idle'
-import { ENTRY_ROUTE, preloadTabPages } from './routes'
+import { ENTRY_ROUTE, preloadPages } from './routes'
 import { installAppLifecycle } from './core/launch'
 import { installLoginGate } from './core/login-gate'
 import { installLoginSession } from './core/login-session'
@@ -43,4 +43,4 @@ launchApp()
 void reLaunch({ url: `/${ENTRY_ROUTE}` })
 // The entry page and the first tab paint without the other tab pages, which come once
 // that tab is on screen and the phone is idle, so a later switch never waits on them.
-onFirstTabPage(() => afterPaintWhenIdle(preloadTabPages))
+onFirstTabPage(() => afterPaintWhenIdle(preloadPages))

@@ -2,7 +2,7 @@
  * Every screen of the app, in one table: route, navigation-bar title, flags and page.
  * Every page is its own lazy chunk, so the route table imports no page module (pages
  * import the shell, which reads this table). The other tab pages are fetched by
- * `preloadTabPages` once the first tab has painted, so switching tabs never waits on the network.
+ * `preloadPages` once the first tab has painted, so switching tabs never waits on the network.
  */
 import type { Component } from 'vue'
 
@@ -27,6 +27,8 @@ export interface RouteDef {
   background?: string
   fadeIn?: boolean
   swipeBack?: boolean
+  /** Fetched with the tab pages, once the first tab has painted: the page a list row opens. */
+  preload?: boolean
   load: () => Promise<Component>
 }
 
@@ -49,7 +51,7 @@ export const routes: RouteDef[] = [
   { path: 'pages-login/pages/sign-in/index', title: '车商注册', load: lazy(() => import('./pages-login/pages/sign-in/index.vue')) },
   { path: 'pages-index/pages/banner-web/index', load: lazy(() => import('./pages-index/pages/banner-web/index.vue')) },
   { path: 'pages-index/pages/car-argument/index', title: '配置参数', load: lazy(() => import('./pages-index/pages/car-argument/index.vue')) },
-  { path: 'pages-index/pages/che-detail/index', title: '车辆详情', ownBar: true, load: lazy(() => import('./pages-index/pages/che-detail/index.vue')) },
+  { path: 'pages-index/pages/che-detail/index', title: '车辆详情', ownBar: true, preload: true, load: lazy(() => import('./pages-index/pages/che-detail/index.vue')) },
   { path: 'pages-index/pages/message/index', title: '聊天', ownBar: true, load: lazy(() => import('./pages-index/pages/message/index.vue')) },
   { path: 'pages-index/pages/message/report', title: '举报', load: lazy(() => import('./pages-index/pages/message/report.vue')) },
   { path: 'pages-index/pages/message/searchMsg', title: '消息', ownBar: true, load: lazy(() => import('./pages-index/pages/message/search-msg.vue')) },
@@ -129,7 +131,7 @@ export function findRoute(path: string): RouteDef | undefined {
   return byPath.get(path.replace(/^\//, ''))
 }
 
-/** Fetches the tab pages' chunks ahead of the first switch. */
-export function preloadTabPages(): void {
-  for (const route of routes) if (route.tab !== undefined) void route.load().catch(() => undefined)
+/** Fetches the tab pages ahead of the first switch, and the pages marked `preload` ahead of their first opening. */
+export function preloadPages(): void {
+  for (const route of routes) if (route.tab !== undefined || route.preload) void route.load().catch(() => undefined)
 }
