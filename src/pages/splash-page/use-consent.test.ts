@@ -7,13 +7,14 @@ const calls = vi.hoisted(() => ({
   readAgreementText: vi.fn<(code: string) => Promise<string>>(),
   switchTab: vi.fn<(options: { url: string }) => Promise<void>>(),
   quit: vi.fn<() => void>(),
+  preloadPage: vi.fn<(url: string) => void>(),
 }))
 
 vi.mock('@/api/agreement', () => ({ readAgreementText: calls.readAgreementText }))
 vi.mock('@/components/rich-text/fix-rich-text-video', () => ({
   fixRichTextVideo: (html?: string) => `<!--prepared-->${html ?? ''}`,
 }))
-vi.mock('@/platform/shell', () => ({ switchTab: calls.switchTab }))
+vi.mock('@/platform/shell', () => ({ switchTab: calls.switchTab, preloadPage: calls.preloadPage }))
 vi.mock('@/platform/app', () => ({ app: { quit: calls.quit } }))
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
@@ -34,9 +35,10 @@ describe('with consent stored', () => {
     useConfigStore().isAgreePrivacy = true
   })
 
-  it('waits 500 ms on the picture, then switches to the home tab without asking', async () => {
+  it('waits 500 ms on the picture, fetching the home tab meanwhile, then switches to it without asking', async () => {
     const consent = useConsent()
     await consent.start()
+    expect(calls.preloadPage).toHaveBeenCalledWith('/pages/index/index')
     vi.advanceTimersByTime(499)
     expect(calls.switchTab).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)

@@ -6,7 +6,7 @@ import { ref } from 'vue'
 import { readAgreementText } from '@/api/agreement'
 import { fixRichTextVideo } from '@/components/rich-text/fix-rich-text-video'
 import { app } from '@/platform/app'
-import { switchTab } from '@/platform/shell'
+import { preloadPage, switchTab } from '@/platform/shell'
 import { useConfigStore } from '@/store/config'
 
 export const HOME_URL = '/pages/index/index'
@@ -33,6 +33,8 @@ export function useConsent() {
 
   async function start(): Promise<void> {
     if (config.isAgreePrivacy) {
+      // The picture shows for a moment anyway: the home tab is fetched meanwhile.
+      preloadPage(HOME_URL)
       timer = setTimeout(() => {
         timer = undefined
         goHome()

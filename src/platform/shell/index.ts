@@ -9,7 +9,7 @@
 import type { EventChannel } from './event-channel'
 import { contextPage } from './hooks'
 import type { Listener } from './listeners'
-import { goBack, openOnTop, relaunch, replaceTop, serialize, showTab, startNavigation } from './navigation'
+import { goBack, openOnTop, relaunch, replaceTop, resolveTarget, serialize, showTab, startNavigation } from './navigation'
 import type { PageRecord } from './page-record'
 import { watch } from 'vue'
 import { currentTab, stack } from './stack'
@@ -71,6 +71,17 @@ export function reLaunch(options: { url: string }): Promise<void> {
 /** Close everything above the tab pages and show the tab. */
 export function switchTab(options: { url: string }): Promise<void> {
   return startNavigation('switchTab', options.url, showTab)
+}
+
+/** Fetches the page at `url` ahead of its opening, so the navigation does not wait for it; unknown routes are ignored. */
+export function preloadPage(url: string): void {
+  let target
+  try {
+    target = resolveTarget(url)
+  } catch {
+    return
+  }
+  void target.route.load().catch(() => undefined)
 }
 
 /** Calls `task` once, as soon as a tab page is shown for the first time (the home tab after the entry page). */
