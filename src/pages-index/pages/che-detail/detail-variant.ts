@@ -8,6 +8,7 @@
 import { inject, provide, type InjectionKey } from 'vue'
 import type { SaleRecord } from '@/api/auction'
 import { detailTitle, footerButtons, priceRow, timeStrip, type DetailView, type FooterButton, type PriceRow, type TimeStrip } from './detail-layout'
+import type { InfoSection } from './basic-info'
 import type { PreparedVehicleInfo } from './vehicle-info'
 
 export interface ShareTitleInput {
@@ -30,6 +31,14 @@ export interface DetailVariant {
   shareTitle: ((input: ShareTitleInput) => string) | null
   /** The body can be pulled down to reload. */
   pullToRefresh: boolean
+  /** False: a new car by reservation (category 3) is reloaded like any other sale, with no information tabs. */
+  byReservationPath?: boolean
+  /** The category whose fixed-price reservation asks the reservation check first (default: own used cars). */
+  reservationCheckCategory?: number
+  /** The "基本信息" tab's sections; absent: those of a used car. */
+  basicSections?: (record: SaleRecord, info: PreparedVehicleInfo | null) => InfoSection[]
+  /** The " 车牌所属：" line (default shown). */
+  plateLine?: boolean
 }
 
 export const marketplaceVariant: DetailVariant = {

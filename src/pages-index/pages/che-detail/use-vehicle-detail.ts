@@ -51,10 +51,13 @@ const quiet = (): void => undefined
 export interface DetailOptions {
   /** The phone's clock, for the countdown. */
   now?: () => number
+  /** False: category 3 has no reload path of its own and its deposit comes from the summary. */
+  byReservationPath?: boolean
 }
 
 export function useVehicleDetail(options: DetailOptions = {}) {
   const user = useUserStore()
+  const byReservation = options.byReservationPath !== false
 
   const detail = ref<SaleRecord>({ auctionId: '', vehicleId: '' })
   const hasRecord = ref(false)
@@ -144,7 +147,7 @@ export function useVehicleDetail(options: DetailOptions = {}) {
         alive((answer) => {
           const prepared = prepareVehicleInfo(answer.data)
           info.value = prepared
-          if (vehicleCategory.value === NEW_CAR) deposit.value = (prepared.info.deposit as Money | null | undefined) ?? 0
+          if (byReservation && vehicleCategory.value === NEW_CAR) deposit.value = (prepared.info.deposit as Money | null | undefined) ?? 0
         }),
       )
       .catch(quiet)
@@ -268,7 +271,7 @@ export function useVehicleDetail(options: DetailOptions = {}) {
           alive((answer) => {
             permissionId.value = idText(answer.data?.id)
             const now = detail.value
-            if (Number(now.vehicleCategory) === NEW_CAR) loadNewCar(now.vehicleId)
+            if (byReservation && Number(now.vehicleCategory) === NEW_CAR) loadNewCar(now.vehicleId)
             else loadUsedCar(now.auctionId)
           }),
         )

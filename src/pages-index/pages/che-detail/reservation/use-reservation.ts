@@ -24,6 +24,8 @@ import { createTimedLock } from '../timed-lock'
 import { checkEntitled } from '../use-detail-actions'
 import type { VehicleDetail } from '../use-vehicle-detail'
 
+const OWN_USED_CAR = 2
+
 export const RESERVE_SUCCESS_TEXT = '预定成功'
 export const NOT_ALLOWED_RESERVE_TEXT = '当前用户权限不足，不能预定车辆'
 /** The backend's refusal of a new car that is no longer on sale. */
@@ -56,6 +58,8 @@ export interface ReservationOptions {
   openCaptcha: () => void
   /** An own used car (category 2) asks whether it may be reserved first; true unless a page says otherwise. */
   reservationCheck?: boolean
+  /** The category whose fixed-price reservation is checked (default: own used cars). */
+  reservationCheckCategory?: number
 }
 
 /** What a code is for: a fixed price, else a new car, else the ordinary reservation. */
@@ -91,7 +95,7 @@ export function useReservation(detail: ReservationDetail, options: ReservationOp
     try {
       // Never a reservation with an unknown deposit: the summary that says it is loaded first.
       if (!(await detail.ensureSummary()) || disposed) return
-      if (options.reservationCheck !== false && detail.vehicleCategory.value === 2) {
+      if (options.reservationCheck !== false && detail.vehicleCategory.value === (options.reservationCheckCategory ?? OWN_USED_CAR)) {
         const allowed = await checkReservationAllowed(record.auctionId)
         if (disposed) return
         if (!allowed.data) {
