@@ -27,8 +27,9 @@ export function useRowActions(options: { row: () => VehicleListRow; valueType: (
     const row = options.row()
     const type = Number(options.valueType())
     if (type === 1) {
-      void navigateTo({ url: saleRoutes.replace })
-        .then(({ eventChannel }) => eventChannel.emit(SALE_DATA_EVENT, [row]))
+      // Held until the page is open, so a double tap opens it once.
+      void lock
+        .run(() => navigateTo({ url: saleRoutes.replace }).then(({ eventChannel }) => eventChannel.emit(SALE_DATA_EVENT, [row])), { keep: false })
         .catch(() => undefined)
     } else if (type === 2) eventBus.emit(SELL_CAR, row)
     else if (type === 4) eventBus.emit(SELL_NEW_CAR, row)
