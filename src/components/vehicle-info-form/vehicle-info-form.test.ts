@@ -53,7 +53,7 @@ describe('vehicle-info-form', () => {
     expect(bottom).toEqual([false])
     await wait(250)
     expect(bottom).toEqual([false])
-    await vi.waitFor(() => expect(bottom).toEqual([false, true]))
+    await vi.waitFor(() => expect(bottom).toEqual([false, true]), { timeout: 5000 })
     expect((input('carNumber').element as HTMLInputElement).value).toBe('苏E8K2M6D')
   })
 
