@@ -12,6 +12,7 @@ import { navigateTo } from '@/platform/shell'
 import { ui } from '@/platform/ui'
 
 export const detailUploadRoute = '/pages-index/pages/car-index/general-add-car/detail-upload'
+export const newCarDetailUploadRoute = '/pages-index/pages/index-page/new-car-market/detail-upload'
 export const FORM_DATA = 'formData'
 
 export interface LicenceStepData {
@@ -35,7 +36,15 @@ export function usageOf(text: string): { usage: 1 | 2 | null; label: string } {
   return { usage: null, label: '' }
 }
 
-export function useLicenceStep() {
+export interface LicenceStepOptions {
+  /**
+   * A new-car-market vehicle: only the VIN is required, and step two looks it up, so
+   * it travels in the query (encoded: a typed VIN may hold "&", "#" or blanks).
+   */
+  newCar?: boolean
+}
+
+export function useLicenceStep(options: LicenceStepOptions = {}) {
   const data = reactive<LicenceStepData>({
     url: '',
     name: '行驶证',
@@ -79,7 +88,8 @@ export function useLicenceStep() {
     data.url = url
     try {
       const answer = await recognition.run(() => recognizeVehicleLicense(url))
-      if (alive && answer.current) applyWords(answer.value.data)
+      // Only the photo on show may fill the form.
+      if (alive && answer.current && data.url === url) applyWords(answer.value.data)
     } catch {
       // the request layer has shown why; the dealer fills the fields by hand
     }
@@ -96,6 +106,10 @@ export function useLicenceStep() {
   }
 
   function problem(): string | null {
+    if (options.newCar) {
+      if (isMissing(data.vinNumber)) return '请输入车架号'
+      return isMissing(data.vehicleCategory) ? '请输入车辆类型' : null
+    }
     if (data.url === '') return '请上传行驶证'
     if (!data.batchVehicle) {
       if (isMissing(data.carNumber)) return '请输入车牌号'
@@ -114,7 +128,8 @@ export function useLicenceStep() {
     }
     const payload: LicenceStepData = JSON.parse(JSON.stringify(data)) as LicenceStepData
     try {
-      const { eventChannel } = await navigateTo({ url: detailUploadRoute })
+      const url = options.newCar ? `${newCarDetailUploadRoute}?vin=${encodeURIComponent(data.vinNumber)}` : detailUploadRoute
+      const { eventChannel } = await navigateTo({ url })
       eventChannel.emit(FORM_DATA, payload)
     } catch {
       // the page did not open; the values stay for another try
