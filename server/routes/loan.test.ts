@@ -50,4 +50,21 @@ describe('the loan backend', () => {
     const byName = await post('/app/newCarCreditOrder/newCarCreditOrderList?pageNum=1&pageSize=10', { customerName: '李娜' })
     expect(byName.total).toBe(1)
   })
+
+  it('creates an order for an approved dealer only, first in the list with status 1', async () => {
+    const order = {
+      customerSfzzm: 'http://x/a.png', customerSfzfm: 'http://x/b.png', customerName: '林晓舟', customerIdcard: '310115199003071234',
+      customerPhone: '13812345678', customerBirthday: '1990-03-07 00:00:00', customerAge: '36', customerNation: '汉族', customerSex: '男性',
+      customerIdCardAddr: '上海市', customerIssueAuthority: '示例市公安局', certificatePermanent: '是', customerCertStartDate: '2018-06-20 00:00:00',
+      customerCertEndDate: '9999-12-30 00:00:00', loanMoney: '200000', isGreen: true, isDg: '本人用车', isYd: false,
+    }
+    const review = await as('loanreview01')
+    expect((await review.post('/app/newCarCreditOrder/createOrder', order)).code).toBe(500)
+    const { post } = await as('loan01')
+    expect((await post('/app/newCarCreditOrder/createOrder', { ...order, loanMoney: '19998' })).msg).toBe('意向贷款额不在范围内')
+    expect((await post('/app/newCarCreditOrder/createOrder', order)).code).toBe(200)
+    const list = await post('/app/newCarCreditOrder/newCarCreditOrderList?pageNum=1&pageSize=10')
+    expect(list.total).toBe(12)
+    expect((list.data as unknown as Array<Record<string, unknown>>)[0]).toMatchObject({ customerName: '林晓舟', status: 1, isGreen: true })
+  })
 })

@@ -37,6 +37,12 @@ function readAdmission(body: Record<string, unknown>): Omit<AdmissionRecord, 'al
   return record as unknown as Omit<AdmissionRecord, 'allinfoId' | 'status' | 'resultRemark'>
 }
 
+const ORDER_FIELDS = [
+  'customerSfzzm', 'customerSfzfm', 'customerName', 'customerIdcard', 'customerPhone', 'customerBirthday', 'customerAge',
+  'customerNation', 'customerSex', 'customerIdCardAddr', 'customerIssueAuthority', 'certificatePermanent',
+  'customerCertStartDate', 'customerCertEndDate', 'loanMoney', 'isDg',
+]
+
 const ORDER_SEARCH_FIELDS = ['customerName', 'orderNo', 'customerPhone', 'businessName'] as const
 
 function matches(order: LoanOrderRecord, body: Record<string, unknown>): boolean {
@@ -111,6 +117,42 @@ export function register(app: Hono, ctx: BackendContext): void {
       const found = stateOf(dealer.id).orders.filter((o) => matches(o, body))
       const rows = found.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((o) => ({ ...o }))
       return c.json({ ...ok(rows), total: found.length })
+    }),
+  )
+
+  app.post(
+    '/app/newCarCreditOrder/createOrder',
+    loginRequired(ctx, async (c, dealer) => {
+      const s = stateOf(dealer.id)
+      if (s.admission?.status !== 2) return c.json(fail('准入资料未通过'))
+      if (!s.permission) return c.json(fail('贷款提报权限已关闭'))
+      const body = await readJson(c)
+      const text = (f: string) => (typeof body[f] === 'string' ? (body[f] as string) : '')
+      const missing = ORDER_FIELDS.find((f) => text(f).trim() === '')
+      if (missing) return c.json(fail(`${missing}不能为空`))
+      if (!/^1[3-9]\d{9}$/.test(text('customerPhone'))) return c.json(fail('手机号码格式不正确'))
+      const money = Number(text('loanMoney'))
+      if (!(money >= 19999 && money <= 500000)) return c.json(fail('意向贷款额不在范围内'))
+      const now = new Date(ctx.now())
+      const stamp = now.toISOString().replace('T', ' ').slice(0, 19)
+      const id = Math.max(Number(dealer.id) * 100, ...state.get(dealer.id)!.orders.map((o) => o.id)) + 1
+      const order: LoanOrderRecord = {
+        ...Object.fromEntries(ORDER_FIELDS.map((f) => [f, text(f)])),
+        isGreen: body.isGreen === true,
+        isYd: body.isYd === true,
+        id,
+        orderNo: `XC${stamp.replace(/\D/g, '').slice(0, 12)}${id}`,
+        status: 1,
+        createTime: stamp,
+        applyTime: stamp,
+        customerName: text('customerName'),
+        customerPhone: text('customerPhone'),
+        customerIdcard: text('customerIdcard'),
+        zxEsignUrl: `${requestOrigin(c)}/seed-files/sign-${id}.html`,
+        signStatus: null,
+      }
+      s.orders.unshift(order)
+      return c.json(ok())
     }),
   )
 

@@ -83,3 +83,30 @@ export function getNewCarCreditOrderList(
 ): Promise<ResponseEnvelope<LoanOrderRow[]>> {
   return post<LoanOrderRow[]>('/app/newCarCreditOrder/newCarCreditOrderList', query, { pageNum, pageSize })
 }
+
+/** The body of `createOrder`: the customer's card, contact and loan questions. */
+export interface LoanOrderForm {
+  customerSfzzm: string
+  customerSfzfm: string
+  customerName: string
+  customerIdcard: string
+  customerPhone: string
+  customerBirthday: string
+  customerAge: string
+  customerNation: string
+  customerSex: string
+  customerIdCardAddr: string
+  customerIssueAuthority: string
+  /** "是" or "否". */
+  certificatePermanent: string
+  customerCertStartDate: string
+  customerCertEndDate: string
+  loanMoney: string
+  isGreen: boolean
+  isDg: string
+  isYd: boolean
+}
+
+export function createOrder(order: LoanOrderForm): Promise<ResponseEnvelope> {
+  return post('/app/newCarCreditOrder/createOrder', order)
+}

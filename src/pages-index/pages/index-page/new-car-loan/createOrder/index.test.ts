@@ -1,0 +1,149 @@
+import { flushPromises, type DOMWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getPermission } from '@/api/user'
+import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
+import { useSampleUploads } from '@/pages-login/pages/sign-in/sample-pictures-for-tests'
+import { mountPage, stackPaths } from '@/platform/shell/testing'
+import { ui } from '@/platform/ui'
+import { useUserStore } from '@/store/user'
+import { loginAs } from '../../../../../../server/test-helpers'
+import { birthOf, filterLoanMoney } from '../use-loan-order-form'
+import CreateOrder from './index.vue'
+
+const ROUTE = 'pages-index/pages/index-page/new-car-loan/createOrder'
+const HOME = 'pages-index/pages/index-page/new-car-loan/index-new'
+const backend = usePageBackend()
+let samples: ReturnType<typeof useSampleUploads>
+beforeEach(() => (samples = useSampleUploads(backend)))
+afterEach(() => {
+  samples.stop()
+  vi.useRealTimers()
+})
+
+async function open(username: string) {
+  const user = useUserStore()
+  user.setToken(await loginAs(backend.app, username, 'loan123'))
+  const permission = (await getPermission()).data
+  user.setUserPermission(permission)
+  user.setAuthInfo(permission?.crealAuth)
+  const { wrapper } = await mountPage(CreateOrder, { route: ROUTE, below: HOME })
+  await flushPromises()
+  return () => wrapper.find(`[data-route="${ROUTE}"] .loan-order-form`)
+}
+type Page = DOMWrapper<Element>
+const lastToast = () => vi.mocked(ui.toast).mock.calls.at(-1)?.[0]
+const input = (page: Page, label: string) =>
+  page.findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!.find('input')
+const choice = (page: Page, cls: string, v: string) => page.findAll(`.loan-order-form__${cls}`).find((c) => c.text() === v)!
+const created = () => backend.sent.filter((s) => s.path === '/app/newCarCreditOrder/createOrder')
+
+async function upload(page: Page, side: 'front' | 'back', file: string) {
+  samples.pick(file)
+  await page.find(`.loan-order-form__card--${side} .upload-file__empty`).trigger('click')
+  await vi.waitFor(() => expect(backend.sent.some((s) => s.path === '/app/orc/recognizeIdCard')).toBe(true))
+  await vi.waitFor(() => expect(page.find(`.loan-order-form__card--${side} .upload-file__picture`).exists()).toBe(true))
+  await flushPromises()
+}
+
+async function fillRest(page: Page) {
+  await input(page, '手机号').setValue('13812345678')
+  await input(page, '意向贷款额').setValue('200000')
+  await choice(page, 'isGreen', '是').trigger('click')
+  await choice(page, 'isYd', '否').trigger('click')
+  await page.find('.loan-order-form__dg').trigger('click')
+  await flushPromises()
+  ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
+  await flushPromises()
+}
+
+describe('the loan order rules', () => {
+  it.each([
+    ['00020000', '20000', false], ['600000', '500000', true], ['0600000', '500000', true], ['12a3', '123', false],
+  ])('loan amount %j becomes %j', (typed, kept, toast) => {
+    vi.spyOn(ui, 'toast').mockImplementation(() => undefined)
+    expect(filterLoanMoney(typed)).toBe(kept)
+    expect(vi.mocked(ui.toast).mock.calls.length > 0).toBe(toast)
+  })
+
+  it.each([
+    ['310115199003071234', { birthday: '1990-03-07', age: '36' }],
+    ['31011519900307123', null],
+    ['310115199013071234', null],
+  ])('card number %j gives %j on 2026-12-30', (id, birth) => expect(birthOf(id, new Date(2026, 11, 30))).toEqual(birth))
+})
+
+describe('the new loan order', () => {
+  it('fills the form from both recognised sides and files the order after the admission check', async () => {
+    const page = await open('loan01')
+    await upload(page(), 'front', 'id-card-front.jpg')
+    expect(input(page(), '客户姓名').element.value).toBe('林晓舟')
+    expect(input(page(), '民族').element.value).toBe('汉族')
+    expect(input(page(), '性别').element.value).toBe('男性')
+    expect(input(page(), '出生日期').element.value).toBe('1990-03-07')
+    await upload(page(), 'back', 'id-card-back-long-term.jpg')
+    expect(input(page(), '证件有效期到期日期').element.value).toBe('9999-12-30')
+    expect(input(page(), '证件有效期到期日期').element.disabled).toBe(true)
+    await fillRest(page())
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await page().find('.loan-order-form__submit').trigger('click')
+    await page().find('.loan-order-form__submit').trigger('click')
+    await vi.waitFor(() => expect(lastToast()).toBe('提交成功！'))
+    await page().find('.loan-order-form__submit').trigger('click')
+    await flushPromises()
+    expect(created()).toHaveLength(1)
+    expect(created()[0].body).toMatchObject({
+      customerName: '林晓舟',
+      customerIdcard: '310115199003071234',
+      customerBirthday: '1990-03-07 00:00:00',
+      customerNation: '汉族',
+      customerSex: '男性',
+      certificatePermanent: '是',
+      customerCertStartDate: '2018-06-20 00:00:00',
+      customerCertEndDate: '9999-12-30 00:00:00',
+      loanMoney: '200000',
+      isGreen: true,
+      isYd: false,
+      isDg: '本人用车',
+    })
+    await vi.advanceTimersByTimeAsync(1000)
+    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe(HOME))
+  })
+
+  it('drops the recognition of a picture removed before its answer came', async () => {
+    const page = await open('loan01')
+    const release = backend.hold('/app/orc/recognizeIdCard')
+    samples.pick('id-card-front.jpg')
+    await page().find('.loan-order-form__card--front .upload-file__empty').trigger('click')
+    await vi.waitFor(() => expect(page().find('.loan-order-form__card--front .upload-file__remove').exists()).toBe(true))
+    await page().find('.loan-order-form__card--front .upload-file__remove').trigger('click')
+    release()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 50))
+    await flushPromises()
+    expect(input(page(), '客户姓名').element.value).toBe('')
+  })
+
+  it.each([
+    ['loanreview01', '您的准入资料未通过，请检查后重试'],
+  ])('%s is stopped before any order is sent', async (username, text) => {
+    const page = await open(username)
+    await upload(page(), 'front', 'id-card-front.jpg')
+    await upload(page(), 'back', 'id-card-back.jpg')
+    await fillRest(page())
+    await page().find('.loan-order-form__submit').trigger('click')
+    await flushPromises()
+    expect(lastToast()).toBe(text)
+    expect(created()).toHaveLength(0)
+  })
+
+  it('checks the rows in order', async () => {
+    const page = await open('loan01')
+    await page().find('.loan-order-form__submit').trigger('click')
+    expect(lastToast()).toBe('请完善信息')
+    await upload(page(), 'front', 'id-card-front.jpg')
+    await input(page(), '民族').setValue('汉')
+    await input(page(), '手机号').setValue('13812345678')
+    await page().find('.loan-order-form__submit').trigger('click')
+    expect(lastToast()).toBe('民族：尾字必须为“族”')
+  })
+})
