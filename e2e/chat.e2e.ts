@@ -111,6 +111,69 @@ describe('the auction chat', () => {
   })
 })
 
+/** A one-second WebM recorded from a canvas in the journey's browser. */
+async function recordVideo(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 320
+    canvas.height = 180
+    const context = canvas.getContext('2d')!
+    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' })
+    const chunks: Blob[] = []
+    recorder.ondataavailable = (event) => chunks.push(event.data)
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve))
+    recorder.start()
+    for (let frame = 0; frame < 25; frame++) {
+      context.fillStyle = frame % 2 ? '#f8dd02' : '#2d2d2d'
+      context.fillRect(0, 0, 320, 180)
+      await new Promise((resolve) => setTimeout(resolve, 40))
+    }
+    recorder.stop()
+    await stopped
+    const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer())
+    let text = ''
+    for (const byte of bytes) text += String.fromCharCode(byte)
+    return btoa(text)
+  })
+  return Buffer.from(base64, 'base64')
+}
+
+describe('a video message', () => {
+  it('shows its first frame with the play mark once sent, and plays in the full-screen viewer that back closes', async () => {
+    const { page } = journey
+    await replyDelay(null)
+    await openChatFromDetail(page)
+    const video = await recordVideo(page)
+    await chat(page).locator('.chat-view__add').tap()
+    await chat(page).locator('.chat-view__tool', { hasText: '视频' }).tap()
+    await page.locator('.chat-upload__row', { hasText: '从手机相册选择视频' }).waitFor({ state: 'visible' })
+    expect(await visibleTexts(page, '.chat-upload__row')).toEqual(['从手机相册选择视频', '拍摄视频', '取消'])
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.chat-upload__row', { hasText: '从手机相册选择视频' }).tap()
+    await (await chooser).setFiles({ name: 'car.webm', mimeType: 'video/webm', buffer: video })
+
+    const bubble = chat(page).locator('.chat-row--me').last().locator('.chat-media--video')
+    await bubble.locator('.chat-media__play').waitFor({ state: 'visible', timeout: 15000 })
+    // Drawn from the video itself (the placeholder would be an SVG).
+    expect(await bubble.locator('img').getAttribute('src')).toMatch(/^data:image\/jpeg;/)
+    // A 16:9 frame: full width, 169 rpx high.
+    const box = (await bubble.boundingBox())!
+    expect(Math.round(box.width)).toBe(156)
+    expect(Math.round(box.height)).toBe(88)
+    await page.locator('.chat-upload__row').first().waitFor({ state: 'hidden', timeout: 3000 })
+    await journey.screenshot('chat-video')
+
+    await bubble.tap()
+    const viewer = chat(page).locator('.chat-viewer')
+    await viewer.waitFor({ state: 'visible' })
+    expect(await viewer.locator('video').getAttribute('src')).toMatch(new RegExp(`^${journey.baseUrl}/oss/app/video/.+\\.mp4$`))
+    await page.goBack()
+    await viewer.waitFor({ state: 'hidden' })
+    expect(new URL(page.url()).hash).toContain(CHAT_ROUTE)
+    expect(journey.pageErrors).toEqual([])
+  }, 40000)
+})
+
 describe('reporting a message', () => {
   it('a long press on the seller\'s message offers " 举报 "; the report goes out with a reason and a picture', async () => {
     const { page } = journey

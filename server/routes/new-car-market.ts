@@ -1,6 +1,7 @@
 /**
  * The new-car market list: new-car-market vehicles (category 4) in every sale state,
- * open sales first, narrowed by the body's search, source city and price range.
+ * open sales first, narrowed by the body's search, source city and price range;
+ * and the new-car product catalogue searched by VIN.
  */
 import type { Hono } from 'hono'
 import type { BackendContext } from '../context'
@@ -8,6 +9,7 @@ import { ok, page } from '../envelope'
 import { readJson, requestOrigin } from '../route-helpers'
 import { marketOf, marketRows, matchesMarketQuery, saleAnswer, sortMarketRows, type MarketRow, type MarketRowQuery } from '../market'
 import { paging } from './market-lists'
+import { productByVin } from '../new-car/products'
 
 const NEW_MARKET = 4
 const MAX_PAGE_SIZE = 100
@@ -35,5 +37,11 @@ export function register(app: Hono, ctx: BackendContext): void {
     const rows = marketRows(market, viewer, requestOrigin(c))
     const { rows: shown, total } = page(newCarRows(rows, body), pageNum, pageSize)
     return c.json({ ...ok(undefined), rows: shown.map((row) => saleAnswer(row, viewer)), total })
+  })
+
+  // Logged in or not, the catalogue answers; an unknown VIN answers without data.
+  app.post('/app/appVehicle/queryProductScrmApp/:tenantId/:vin', (c) => {
+    const product = productByVin(c.req.param('tenantId'), c.req.param('vin'))
+    return c.json(ok(product ?? undefined))
   })
 }
