@@ -73,7 +73,7 @@ describe('page layers', () => {
 
   it.each([
     { path: R.a, background: '#f0f0f0' },
-    { path: 'pages-index/pages/index-page/new-car-loan/index', background: '#fff' },
+    { path: 'pages-index/pages/index-page/new-car-loan/submit-loan', background: '#fff' },
   ])('paint $path on $background', async ({ path, background }) => {
     await reLaunch({ url: `/${path}` })
     expect(layer(path).attributes('style')).toContain(`background: ${background}`)
