@@ -9,8 +9,8 @@
 import type { BackendContext } from '../context'
 import { DAY, MINUTE, formatDateTime } from '../market/time'
 import { marketOf, showcase, stockVehicles } from '../market'
-import type { BanState, MessageType, Party, SenderRole, ServiceConversation, StoredMessage, TradeConversation } from './state'
-import { PLATFORM, otherNick } from './state'
+import type { BanState, MessageType, Party, SenderRole, ServiceConversation, StoredMessage, TradeConversation } from './records'
+import { PLATFORM, otherNick } from './records'
 
 export interface ChatSeed {
   trade: TradeConversation[]

@@ -157,6 +157,18 @@ async function copyWithSelection(text: string): Promise<void> {
   if (!copied) throw { errMsg: 'setClipboardData:fail' }
 }
 
+/**
+ * Height the on-screen keyboard takes from the page, in px. A browser reports no keyboard
+ * itself; where the keyboard overlays the page (the layout viewport keeps its height) the
+ * visual viewport shrinks by it. Where the browser resizes the page instead, this stays 0,
+ * which is right: nothing is covered then.
+ */
+export function keyboardHeightOf(win: Pick<Window, 'innerHeight'> & { visualViewport?: Pick<VisualViewport, 'height' | 'offsetTop'> | null }): number {
+  const viewport = win.visualViewport
+  if (!viewport) return 0
+  return Math.max(0, Math.round(win.innerHeight - viewport.height - viewport.offsetTop))
+}
+
 export const device = {
   /** `bytes` random bytes as lower-case hex, from the platform's secure source where it has one. */
   randomHex(bytes: number): string {
@@ -178,6 +190,25 @@ export const device = {
     const agent = parseUserAgent(userAgent())
     const version = import.meta.env.VITE_APP_VERSION || '1.0.0'
     return { ...agent, deviceId, appVersion: version, appWgtVersion: version, platform: 'web' }
+  },
+
+  /** Calls `listener` with the keyboard's height whenever it changes; returns the way to stop. */
+  onKeyboardHeightChange(listener: (height: number) => void): () => void {
+    const viewport = typeof window === 'undefined' ? undefined : window.visualViewport
+    if (!viewport) return () => undefined
+    let last = keyboardHeightOf(window)
+    const changed = () => {
+      const height = keyboardHeightOf(window)
+      if (height === last) return
+      last = height
+      listener(height)
+    }
+    viewport.addEventListener('resize', changed)
+    viewport.addEventListener('scroll', changed)
+    return () => {
+      viewport.removeEventListener('resize', changed)
+      viewport.removeEventListener('scroll', changed)
+    }
   },
 
   getWindowInfo(): WindowInfo {
