@@ -76,7 +76,7 @@ export const routes: RouteDef[] = [
   { path: 'pages-index/pages/index-page/new-car-loan/index', title: '新车贷款', background: '#fff', load: lazy(() => import('./pages-index/pages/index-page/new-car-loan/index/index.vue')) },
   { path: 'pages-index/pages/index-page/new-car-loan/orderDetail', title: '订单详情', ownBar: true, background: '#fff', load: lazy(() => import('./pages-index/pages/index-page/new-car-loan/orderDetail/index.vue')) },
   { path: 'pages-index/pages/index-page/new-car-loan/submit-loan', title: '新车贷款', background: '#fff', load: later },
-  { path: 'pages-index/pages/index-page/new-car-loan/uploadJinJianFile', title: '上传进件资料', ownBar: true, background: '#fff', load: later },
+  { path: 'pages-index/pages/index-page/new-car-loan/uploadJinJianFile', title: '上传进件资料', ownBar: true, background: '#fff', load: lazy(() => import('./pages-index/pages/index-page/new-car-loan/uploadJinJianFile/index.vue')) },
   { path: 'pages-index/pages/index-page/new-car-market/add-cars', title: '新建车辆', load: lazy(() => import('./pages-index/pages/index-page/new-car-market/add-cars/index.vue')) },
   { path: 'pages-index/pages/index-page/new-car-market/config-params', title: '配置参数', load: lazy(() => import('./pages-index/pages/car-index/general-add-car/config-params/index.vue')) },
   { path: 'pages-index/pages/index-page/new-car-market/detail-upload', title: '新建车辆', load: lazy(() => import('./pages-index/pages/index-page/new-car-market/detail-upload/index.vue')) },

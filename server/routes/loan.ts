@@ -174,6 +174,28 @@ export function register(app: Hono, ctx: BackendContext): void {
     }),
   )
 
+  app.post(
+    '/app/newCarCreditOrder/uploadIncomingInfo',
+    loginRequired(ctx, async (c, dealer) => {
+      const body = await readJson(c)
+      const order = stateOf(dealer.id).orders.find((o) => String(o.id) === String(body.id))
+      if (!order) return c.json(fail('订单不存在'))
+      if (order.status !== 3) return c.json(fail('订单当前状态不可上传进件资料'))
+      const text = (f: string) => (typeof body[f] === 'string' ? (body[f] as string) : '')
+      if (['businessName', 'businessPhone', 'busRemark', 'driverLicenseUrl', 'flowFile'].some((f) => text(f) === '')) return c.json(fail('请完善进件资料'))
+      Object.assign(order, {
+        businessName: text('businessName'),
+        businessPhone: text('businessPhone'),
+        busRemark: text('busRemark'),
+        driverLicenseUrl: text('driverLicenseUrl'),
+        flowFile: text('flowFile'),
+        uploadReceiveTime: new Date(ctx.now()).toISOString().replace('T', ' ').slice(0, 19),
+        status: 31,
+      })
+      return c.json(ok())
+    }),
+  )
+
   /** {"username", "status": 2 | 3, "remark"?}: the reviewer's decision on the dealer's admission record. */
   app.post('/__test/loan/admission', async (c) => {
     const body = await readJson(c)

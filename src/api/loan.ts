@@ -130,3 +130,17 @@ export function getNewCarOrderDetail(id: string): Promise<ResponseEnvelope<LoanO
 export function getOrderFlowRecordList(newCarCreditOrderId: string): Promise<ResponseEnvelope<LoanOrderFlowRecord[]>> {
   return post<LoanOrderFlowRecord[]>('/app/newCarCreditOrder/orderFlowRecordList', { newCarCreditOrderId })
 }
+
+/** The application files of an order waiting for them; URL lists joined by ",". */
+export interface IncomingInfo {
+  businessName: string
+  businessPhone: string
+  busRemark: string
+  driverLicenseUrl: string
+  flowFile: string
+  id: string
+}
+
+export function uploadIncomingInfo(info: IncomingInfo): Promise<ResponseEnvelope> {
+  return post('/app/newCarCreditOrder/uploadIncomingInfo', info)
+}

@@ -254,6 +254,13 @@ export const media = {
     return { tempFilePaths: tempFiles.map((file) => file.path), tempFiles }
   },
 
+  /** One file of any kind, as the phone build's file-picker plugin gives it; both texts '' when the user backed out. */
+  async chooseFile(): Promise<{ name: string; path: string }> {
+    const picked = await picker({ accept: '*/*', multiple: false, camera: false })
+    if (!picked || picked.length === 0) return { name: '', path: '' }
+    return { name: picked[0].name, path: files.register(picked[0], picked[0].name).path }
+  },
+
   async chooseVideo(options: ChooseVideoOptions = {}): Promise<ChooseVideoResult> {
     const picked = await picker({ accept: 'video/*', multiple: false, camera: onlyCamera(options.sourceType) })
     if (!picked || picked.length === 0) throw cancelled('chooseVideo')

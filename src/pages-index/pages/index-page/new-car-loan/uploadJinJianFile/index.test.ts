@@ -1,0 +1,85 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
+import { useSampleUploads } from '@/pages-login/pages/sign-in/sample-pictures-for-tests'
+import { media } from '@/platform/media'
+import { eventBus } from '@/platform/shell'
+import { mountPage, stackPaths } from '@/platform/shell/testing'
+import { ui } from '@/platform/ui'
+import { useUserStore } from '@/store/user'
+import { loginAs } from '../../../../../../server/test-helpers'
+import { fileNameOf, suffixOf } from '../use-application-files'
+import UploadPage from './index.vue'
+
+const ROUTE = 'pages-index/pages/index-page/new-car-loan/uploadJinJianFile'
+const DETAIL = 'pages-index/pages/index-page/new-car-loan/orderDetail'
+const backend = usePageBackend()
+let samples: ReturnType<typeof useSampleUploads>
+beforeEach(() => (samples = useSampleUploads(backend)))
+afterEach(() => {
+  samples.stop()
+  vi.useRealTimers()
+})
+
+async function open(id = '100303') {
+  useUserStore().setToken(await loginAs(backend.app, 'loan01', 'loan123'))
+  const { wrapper } = await mountPage(UploadPage, { route: ROUTE, query: { id }, below: DETAIL })
+  await flushPromises()
+  return () => wrapper.find(`[data-route="${ROUTE}"] .incoming`)
+}
+const lastToast = () => vi.mocked(ui.toast).mock.calls.at(-1)?.[0]
+
+describe('application file names', () => {
+  it.each([
+    ['photo.JPG', '', 'photo.JPG', '.jpg'],
+    ['', 'content://x/%25E5%25BC%25A0.pdf', '张.pdf', '.pdf'],
+    ['', 'content://x/%E5%BC%A0%.pdf', '%E5%BC%A0%.pdf', '.pdf'],
+    ['', 'content://x/%ZZ.png', '%ZZ.png', '.png'],
+    ['noext', '', 'noext', ''],
+  ])('name %j with path %j is %j with suffix %j', (name, path, shown, suffix) => {
+    const derived = fileNameOf(name, path)
+    expect(derived).toBe(shown)
+    expect(suffixOf(derived)).toBe(suffix)
+  })
+})
+
+describe('the application-file upload', () => {
+  it('refuses a pdf driving licence, ignores a cancelled pick, uploads and files both lists', async () => {
+    const page = await open()
+    const dialog = vi.spyOn(ui, 'dialog').mockResolvedValue(true)
+    const choose = vi.spyOn(media, 'chooseFile')
+    choose.mockResolvedValueOnce({ name: 'scan.PDF', path: 'blob:x' })
+    await page().find('.incoming__list--licence .incoming__add').trigger('click')
+    await flushPromises()
+    expect(dialog).toHaveBeenCalledWith({ title: '上传失败', content: '选择的文件类型为.pdf，请上传图片', showCancel: false })
+    choose.mockResolvedValueOnce({ name: '', path: '' })
+    await page().find('.incoming__list--licence .incoming__add').trigger('click')
+    await flushPromises()
+    expect(dialog).toHaveBeenCalledTimes(1)
+    choose.mockRestore()
+
+    for (const kind of ['licence', 'flow']) {
+      samples.pick('id-card-front.jpg')
+      await page().find(`.incoming__list--${kind} .incoming__add`).trigger('click')
+      await vi.waitFor(() => expect(page().findAll(`.incoming__list--${kind} .incoming__file`)).toHaveLength(1))
+    }
+    expect(page().find('.incoming__list--licence .incoming__name').text()).toBe('id-card-front.jpg')
+    await page().find('.incoming__submit').trigger('click')
+    expect(lastToast()).toBe('请完善信息')
+    await page().findAll('input')[0].setValue('孙 立')
+    await page().findAll('input')[1].setValue('13700001234')
+    await page().find('textarea').setValue('客户 经营超市')
+    const refreshed = vi.fn()
+    eventBus.on('refreshOrderDetail', refreshed)
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await page().find('.incoming__submit').trigger('click')
+    await page().find('.incoming__submit').trigger('click')
+    await vi.waitFor(() => expect(refreshed).toHaveBeenCalledTimes(1))
+    eventBus.off('refreshOrderDetail', refreshed)
+    const sent = backend.sent.filter((s) => s.path === '/app/newCarCreditOrder/uploadIncomingInfo')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ businessName: '孙立', businessPhone: '13700001234', busRemark: '客户 经营超市', id: '100303' })
+    await vi.advanceTimersByTimeAsync(1000)
+    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe(DETAIL))
+  })
+})
