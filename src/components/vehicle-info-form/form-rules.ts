@@ -11,6 +11,7 @@ export function isMissing(value: unknown): boolean {
 }
 
 const isOwnUsedCar = (record: VehicleRecord): boolean => Number(record.dtoVehicleInfo.vehicleCategory) === 2
+export const isNewCar = (record: VehicleRecord): boolean => Number(record.dtoVehicleInfo.vehicleCategory) === 4
 
 function modelProblem(record: VehicleRecord): string | null {
   const item = record.dtoVehicleItem
@@ -38,7 +39,10 @@ export function editFormProblem(record: VehicleRecord, attribute: string, parkin
   return needsModel(record, batch) ? modelProblem(record) : null
 }
 
-/** The creation step: batch name, parking, typed make, catalogue make and model, then the attribute. */
+/**
+ * The creation step: batch name, parking, typed make, catalogue make and model, then
+ * the attribute (optional for a new car, whose catalogue entry may not name one).
+ */
 export function createFormProblem(record: VehicleRecord, attribute: string, parkingText: string): string | null {
   const info = record.dtoVehicleInfo
   const batch = info.batchVehicle === true
@@ -49,6 +53,6 @@ export function createFormProblem(record: VehicleRecord, attribute: string, park
     const problem = modelProblem(record)
     if (problem) return problem
   }
-  if (!batch && isMissing(attribute)) return '请选择车辆属性'
+  if (!batch && !isNewCar(record) && isMissing(attribute)) return '请选择车辆属性'
   return null
 }

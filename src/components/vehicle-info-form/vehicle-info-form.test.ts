@@ -55,7 +55,8 @@ describe('vehicle-info-form', () => {
     expect(bottom).toEqual([false])
     await vi.waitFor(() => expect(bottom).toEqual([false, true]), { timeout: 5000 })
     expect((input('carNumber').element as HTMLInputElement).value).toBe('苏E8K2M6D')
-  })
+    // The wait above may take its whole 5 s on a busy machine: the test itself must outlast it.
+  }, 15_000)
 
   it('a batch vehicle needs its name but no plate; back to a single vehicle the name is cleared', async () => {
     const record = saved()

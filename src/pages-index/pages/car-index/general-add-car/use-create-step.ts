@@ -10,9 +10,12 @@ import { useVehicleForm } from '@/components/vehicle-info-form/use-vehicle-form'
 import { failureMessage } from '@/core/request'
 import { navigateTo, switchTab, type MessageBox } from '@/platform/shell'
 import { ui } from '@/platform/ui'
+import { useVinLookup } from '@/pages-index/pages/index-page/new-car-market/vin-product'
 import type { LicenceStepData } from './use-licence-step'
 
 export const detectionRoute = '/pages-index/pages/car-index/detection/index'
+export const newCarDetectionRoute = '/pages-index/pages/index-page/new-car-market/detection'
+export const VIN_LOOKUP_TEXT = '正在查询...'
 export const vehicleTabRoute = '/pages/car/index'
 
 /** The record creation starts from: the default one with five facts unset (null) until something sets them. */
@@ -26,10 +29,33 @@ export function newVehicleRecord(): VehicleRecord {
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
-export function useCreateStep(box: MessageBox) {
-  const form = useVehicleForm(newVehicleRecord())
+export interface CreateStepOptions {
+  /** A new-car-market vehicle: the model comes from the product catalogue only ("车型新增"). */
+  newCar?: boolean
+}
+
+export function useCreateStep(box: MessageBox, options: CreateStepOptions = {}) {
+  const start = newVehicleRecord()
+  if (options.newCar) start.dtoVehicleInfo.newMethod = 2
+  const form = useVehicleForm(start)
   const lock = useSubmitLock()
   const { record } = form
+  let vin = ''
+  const vinLookup = useVinLookup(() => record.value, () => vin)
+
+  /** Fills the catalogue fields for the VIN step 1 typed; a hit then looks its models up. */
+  async function lookUpVin(value: string): Promise<void> {
+    vin = value
+    if (vin === '') return
+    ui.loading(VIN_LOOKUP_TEXT)
+    let found = false
+    try {
+      found = await vinLookup.lookUp(vin)
+    } finally {
+      ui.hideLoading()
+    }
+    if (found) form.modelChanged(true)
+  }
 
   function takeLicence(payload: unknown): void {
     if (!isObject(payload)) return
@@ -74,10 +100,16 @@ export function useCreateStep(box: MessageBox) {
     }
     ui.hideLoading()
     const inspect = await box.confirm({ title: '保存成功', message: '是否立即前往添加检测信息？', confirmText: '去检测页', cancelText: '稍后再说' })
-    if (inspect) await navigateTo({ url: `${detectionRoute}?vehicleId=${encodeURIComponent(String(id ?? ''))}` }).catch(() => undefined)
+    const inspection = options.newCar ? newCarDetectionRoute : detectionRoute
+    if (inspect) await navigateTo({ url: `${inspection}?vehicleId=${encodeURIComponent(String(id ?? ''))}` }).catch(() => undefined)
     else await switchTab({ url: vehicleTabRoute }).catch(() => undefined)
     return true
   }
 
-  return { form, locked: lock.locked, takeLicence, setEntryMode, save: () => lock.run(create) }
+  function dispose(): void {
+    vinLookup.drop()
+    form.dispose()
+  }
+
+  return { form, locked: lock.locked, takeLicence, setEntryMode, lookUpVin, dispose, save: () => lock.run(create) }
 }
