@@ -49,14 +49,20 @@ describe('vehicle-info-form', () => {
     const { wrapper, bottom, input } = await mountForm(record)
     await input('carNumber').trigger('click')
     expect(bottom).toEqual([false])
-    await wrapper.find('.plate-keyboard__key').trigger('click')
-    expect(bottom).toEqual([false])
-    await wait(250)
-    expect(bottom).toEqual([false])
-    await vi.waitFor(() => expect(bottom).toEqual([false, true]), { timeout: 5000 })
+    // The form's own timers run on a clock the test moves, so a busy machine cannot stretch them.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await wrapper.find('.plate-keyboard__key').trigger('click')
+      expect(bottom).toEqual([false])
+      vi.advanceTimersByTime(250)
+      expect(bottom).toEqual([false])
+      vi.advanceTimersByTime(50)
+      expect(bottom).toEqual([false, true])
+    } finally {
+      vi.useRealTimers()
+    }
     expect((input('carNumber').element as HTMLInputElement).value).toBe('苏E8K2M6D')
-    // The wait above may take its whole 5 s on a busy machine: the test itself must outlast it.
-  }, 15_000)
+  })
 
   it('a batch vehicle needs its name but no plate; back to a single vehicle the name is cleared', async () => {
     const record = saved()
