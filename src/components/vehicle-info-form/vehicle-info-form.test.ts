@@ -9,7 +9,6 @@ import VehicleInfoForm from './vehicle-info-form.vue'
 
 const backend = usePageBackend()
 const radiosOf = (w: VueWrapper, label: string) => w.findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!.findAll('.van-radio')
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 const saved = () =>
   decodeVehicleRecord({
