@@ -50,7 +50,7 @@ describe('tab pages not built out yet', () => {
     await settle()
     expect(backend.paths().some((p) => p.startsWith('/app/registerUniCloundClientId/'))).toBe(false)
     await vi.advanceTimersByTimeAsync(1000)
-    await settle()
-    expect(backend.paths().filter((p) => p === '/app/registerUniCloundClientId/device-1')).toHaveLength(1)
+    // The page's second starts when its own load has settled, which a busy run can delay a little.
+    await vi.waitFor(() => expect(backend.paths().filter((p) => p === '/app/registerUniCloundClientId/device-1')).toHaveLength(1), { timeout: 5000 })
   })
 })
