@@ -194,8 +194,12 @@ describe('selling own vehicles', () => {
     await card(page, '卡罗拉').locator('.list-item__action--sell').tap()
     const sale = page.locator(PATTERN_PAGE)
     await sale.locator('.sell-cars__pattern').tap()
+    // The chosen pattern's rounds arrive with its detail: a period typed before that is replaced.
+    const detail = page.waitForResponse((r) => r.url().includes('/rule/getPatternDetailByApp'))
     await page.locator('.van-action-sheet__item:visible', { hasText: '单轮暗拍' }).tap()
+    await detail
     await sale.locator('.sell-cars__round input').fill('4')
+    await expect.poll(() => sale.locator('.sell-cars__round input').inputValue()).toBe('4')
     await sale.locator('.van-radio', { hasText: '自定义' }).tap()
     await sale.locator('.sell-cars__area').tap()
     await page.locator(`${AREA_PAGE} .picker-nav-bar__right`, { hasText: '全国' }).tap()
