@@ -192,11 +192,19 @@ export function loadDetection(answer: Partial<VehicleDetection> | null | undefin
   }
 }
 
-/** Why the report cannot be marked complete, as the toast says it; null when it can. */
-export function completenessProblem(singleSlots: readonly PhotoSlot[], vehicleCategory: unknown): string | null {
-  const examined = isOwnUsedCar(vehicleCategory) ? singleSlots.filter((slot) => slot.required) : singleSlots
+function firstEmptySlotProblem(examined: readonly PhotoSlot[]): string | null {
   const empty = examined.find((slot) => (slot.dtoVehicleAnnexList ?? []).length === 0)
   return empty ? `请补充${empty.attachmentName}图片` : null
+}
+
+/** Why the report cannot be marked complete, as the toast says it; null when it can. */
+export function completenessProblem(singleSlots: readonly PhotoSlot[], vehicleCategory: unknown): string | null {
+  return firstEmptySlotProblem(isOwnUsedCar(vehicleCategory) ? singleSlots.filter((slot) => slot.required) : singleSlots)
+}
+
+/** The same for a new-car-market vehicle: only its required codes count, whatever the slots' flags say. */
+export function newCarCompletenessProblem(singleSlots: readonly PhotoSlot[]): string | null {
+  return firstEmptySlotProblem(singleSlots.filter(isNewCarRequiredSlot))
 }
 
 /** Every save needs a summary that is not blank. */

@@ -53,3 +53,28 @@ describe('the inspection item editor', () => {
     expect(list.value[0].discoverDetailList[0].status).toBe('正常')
   })
 })
+
+describe('the new-car item editor', () => {
+  it('appends every pick whole, up to three a pick, so an item may pass three pictures', () => {
+    const list = groups()
+    const editor = useItemEditor(list, { newCar: true })
+    editor.edit(list.value[0].discoverDetailList[0], 0, 0)
+    editor.status.value = '划痕'
+    expect(editor.pickCount.value).toBe(3)
+    editor.addPictures(['a', 'b'])
+    editor.addPictures(['c', 'd', 'e'])
+    expect(editor.pictures.value.map((p) => p.url)).toEqual(['a', 'b', 'c', 'd', 'e'])
+    expect(editor.pictures.value.slice(2).map((p) => p.description)).toEqual([expect.stringMatching(/_0$/), expect.stringMatching(/_1$/), expect.stringMatching(/_2$/)])
+    expect(editor.room.value).toBe(0)
+    editor.save()
+    expect(list.value[0].discoverDetailList[0].imageArray).toHaveLength(5)
+  })
+
+  it('an item without status options opens nothing', () => {
+    const list = ref<InspectionGroup[]>([{ name: '外观', discoverDetailList: [{ name: '前保险杠', status: '', codeArray: [], imageArray: [] }] }])
+    const editor = useItemEditor(list, { newCar: true })
+    editor.edit(list.value[0].discoverDetailList[0], 0, 0)
+    expect(editor.open.value).toBe(false)
+    expect(editor.copy.value).toBeNull()
+  })
+})

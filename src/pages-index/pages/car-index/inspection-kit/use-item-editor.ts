@@ -1,7 +1,9 @@
 /**
  * The inspection item editor of the edit and inspection pages: a copy of the tapped
  * item, its chosen status and its pictures, put back into the groups on "保存".
- * An item holds at most three pictures: a pick is capped at the room left.
+ * An item holds at most three pictures: a pick is capped at the room left. On the
+ * new-car pages (`newCar`) every pick of up to three is appended whole, and an item
+ * without status options opens nothing.
  */
 import { computed, ref } from 'vue'
 import { statusNeedsPicture, statusTakesPictures, type InspectionGroup, type InspectionItem, type InspectionPicture } from '@/api/detection'
@@ -11,7 +13,12 @@ export const ITEM_PICTURE_LIMIT = 3
 
 const picturesOf = (item: InspectionItem | null): InspectionPicture[] => (item && Array.isArray(item.imageArray) ? item.imageArray : [])
 
-export function useItemEditor(groups: { value: InspectionGroup[] }) {
+export interface ItemEditorOptions {
+  newCar?: boolean
+}
+
+export function useItemEditor(groups: { value: InspectionGroup[] }, options: ItemEditorOptions = {}) {
+  const newCar = options.newCar === true
   const open = ref(false)
   const copy = ref<InspectionItem | null>(null)
   const position = ref<{ group: number; item: number } | null>(null)
@@ -19,20 +26,23 @@ export function useItemEditor(groups: { value: InspectionGroup[] }) {
 
   const pictures = computed(() => picturesOf(copy.value))
   const room = computed(() => Math.max(0, ITEM_PICTURE_LIMIT - pictures.value.length))
+  /** How many pictures one pick may bring. */
+  const pickCount = computed(() => (newCar ? ITEM_PICTURE_LIMIT : room.value || 1))
   const takesPictures = computed(() => status.value !== '' && statusTakesPictures(status.value))
 
   function edit(item: InspectionItem, groupIndex: number, itemIndex: number): void {
+    const choices = Array.isArray(item.codeArray) ? item.codeArray : []
+    if (newCar && choices.length === 0) return
     copy.value = JSON.parse(JSON.stringify(item)) as InspectionItem
     position.value = { group: groupIndex, item: itemIndex }
-    const options = Array.isArray(item.codeArray) ? item.codeArray : []
-    status.value = options.find((o) => o.selected)?.value ?? options[0]?.value ?? ''
+    status.value = choices.find((o) => o.selected)?.value ?? choices[0]?.value ?? ''
     open.value = true
   }
 
   function addPictures(urls: string[]): void {
     if (!copy.value) return
     const at = Date.now()
-    const taken = urls.slice(0, room.value).map((url, index) => ({ description: `${at}_${index}`, category: 0, url }))
+    const taken = (newCar ? urls : urls.slice(0, room.value)).map((url, index) => ({ description: `${at}_${index}`, category: 0, url }))
     copy.value.imageArray = [...pictures.value, ...taken]
   }
 
@@ -67,7 +77,7 @@ export function useItemEditor(groups: { value: InspectionGroup[] }) {
     position.value = null
   }
 
-  return { open, copy, status, pictures, room, takesPictures, edit, addPictures, removePicture, save, close }
+  return { open, copy, status, pictures, room, pickCount, takesPictures, edit, addPictures, removePicture, save, close }
 }
 
 export type ItemEditor = ReturnType<typeof useItemEditor>
