@@ -1,9 +1,10 @@
 /**
  * The inspection item editor of the edit and inspection pages: a copy of the tapped
  * item, its chosen status and its pictures, put back into the groups on "保存".
- * An item holds at most three pictures: a pick is capped at the room left. On the
- * new-car pages (`newCar`) every pick of up to three is appended whole, and an item
- * without status options opens nothing.
+ * An item holds at most three pictures: a pick is capped at the room left. With
+ * `wholePick` (the new-car pages) a pick of up to three is taken whole, so an item may
+ * end above three; the add tile then stays away. `needsOptions` opens nothing for an
+ * item without status options.
  */
 import { computed, ref } from 'vue'
 import { statusNeedsPicture, statusTakesPictures, type InspectionGroup, type InspectionItem, type InspectionPicture } from '@/api/detection'
@@ -14,11 +15,11 @@ export const ITEM_PICTURE_LIMIT = 3
 const picturesOf = (item: InspectionItem | null): InspectionPicture[] => (item && Array.isArray(item.imageArray) ? item.imageArray : [])
 
 export interface ItemEditorOptions {
-  newCar?: boolean
+  wholePick?: boolean
+  needsOptions?: boolean
 }
 
 export function useItemEditor(groups: { value: InspectionGroup[] }, options: ItemEditorOptions = {}) {
-  const newCar = options.newCar === true
   const open = ref(false)
   const copy = ref<InspectionItem | null>(null)
   const position = ref<{ group: number; item: number } | null>(null)
@@ -27,12 +28,12 @@ export function useItemEditor(groups: { value: InspectionGroup[] }, options: Ite
   const pictures = computed(() => picturesOf(copy.value))
   const room = computed(() => Math.max(0, ITEM_PICTURE_LIMIT - pictures.value.length))
   /** How many pictures one pick may bring. */
-  const pickCount = computed(() => (newCar ? ITEM_PICTURE_LIMIT : room.value || 1))
+  const pickCount = computed(() => (options.wholePick ? ITEM_PICTURE_LIMIT : room.value || 1))
   const takesPictures = computed(() => status.value !== '' && statusTakesPictures(status.value))
 
   function edit(item: InspectionItem, groupIndex: number, itemIndex: number): void {
     const choices = Array.isArray(item.codeArray) ? item.codeArray : []
-    if (newCar && choices.length === 0) return
+    if (options.needsOptions && choices.length === 0) return
     copy.value = JSON.parse(JSON.stringify(item)) as InspectionItem
     position.value = { group: groupIndex, item: itemIndex }
     status.value = choices.find((o) => o.selected)?.value ?? choices[0]?.value ?? ''
@@ -42,7 +43,7 @@ export function useItemEditor(groups: { value: InspectionGroup[] }, options: Ite
   function addPictures(urls: string[]): void {
     if (!copy.value) return
     const at = Date.now()
-    const taken = (newCar ? urls : urls.slice(0, room.value)).map((url, index) => ({ description: `${at}_${index}`, category: 0, url }))
+    const taken = (options.wholePick ? urls : urls.slice(0, room.value)).map((url, index) => ({ description: `${at}_${index}`, category: 0, url }))
     copy.value.imageArray = [...pictures.value, ...taken]
   }
 
