@@ -192,11 +192,35 @@ export function loadDetection(answer: Partial<VehicleDetection> | null | undefin
   }
 }
 
-/** Why the report cannot be marked complete, as the toast says it; null when it can. */
-export function completenessProblem(singleSlots: readonly PhotoSlot[], vehicleCategory: unknown): string | null {
-  const examined = isOwnUsedCar(vehicleCategory) ? singleSlots.filter((slot) => slot.required) : singleSlots
+function firstEmptyProblem(examined: readonly PhotoSlot[]): string | null {
   const empty = examined.find((slot) => (slot.dtoVehicleAnnexList ?? []).length === 0)
   return empty ? `请补充${empty.attachmentName}图片` : null
+}
+
+/** Why the report cannot be marked complete, as the toast says it; null when it can. */
+export function completenessProblem(singleSlots: readonly PhotoSlot[], vehicleCategory: unknown): string | null {
+  return firstEmptyProblem(isOwnUsedCar(vehicleCategory) ? singleSlots.filter((slot) => slot.required) : singleSlots)
+}
+
+/** The same for a new-car-market vehicle: its required codes decide, whatever the slots' flags say. */
+export function newCarCompletenessProblem(singleSlots: readonly PhotoSlot[]): string | null {
+  return firstEmptyProblem(singleSlots.filter(isNewCarRequiredSlot))
+}
+
+/**
+ * Only a record holding its `dtoVehicleDiscover`, with `allDiscover` the JSON text of
+ * a list, can be sent back whole: anything less would overwrite the stored slots and
+ * items with empty ones.
+ */
+export function isCompleteDetection(answer: unknown): boolean {
+  if (!isObject(answer) || !isObject(answer.dtoVehicleDiscover)) return false
+  const text = answer.dtoVehicleDiscover.allDiscover
+  if (typeof text !== 'string') return false
+  try {
+    return Array.isArray(JSON.parse(text))
+  } catch {
+    return false
+  }
 }
 
 /** Every save needs a summary that is not blank. */
