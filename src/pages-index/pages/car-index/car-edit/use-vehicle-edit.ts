@@ -68,7 +68,8 @@ export function useVehicleEdit(options: VehicleEditOptions = {}) {
       record.value = decodeVehicleRecord(wire)
       answered()
     } catch {
-      // the request layer has shown its toast
+      // the request layer has shown its toast; the other tab may still come
+      if (alive) loading.value = false
     }
   }
 
@@ -80,7 +81,8 @@ export function useVehicleEdit(options: VehicleEditOptions = {}) {
       reportLoaded.value = true
       answered()
     } catch {
-      // the request layer has shown its toast
+      // the request layer has shown its toast; the other tab may still come
+      if (alive) loading.value = false
     }
   }
 

@@ -108,6 +108,27 @@ describe('the new-car edit page', () => {
     expect(posts()).toEqual([])
   })
 
+  it('without its report the page still opens, and a save stops at "请填写车况综述" with the overlay gone', async () => {
+    backend.standIn(DETECTION, () => 'network-error')
+    const { wrapper } = await open(stockVehicles.newCarMarketReady)
+    const hide = vi.spyOn(ui, 'hideLoading')
+    await saveConfirmed(wrapper)
+    expect(ui.toast).toHaveBeenLastCalledWith('请填写车况综述')
+    expect(wrapper.find('.van-tab--active').text()).toBe('车况综述')
+    expect(hide).toHaveBeenCalled()
+    expect(posts()).toEqual([])
+  })
+
+  it('when neither record loads, the skeleton still goes', async () => {
+    backend.standIn(DETECTION, () => 'network-error')
+    backend.standIn('/app/appVehicle/getVehicleInfoForApp', () => 'network-error')
+    useUserStore().setToken(await backend.token('loan01'))
+    const { wrapper } = await mountPage(EditCars, { route: ROUTE, query: { vehicleId: stockVehicles.newCarMarket }, below: 'pages/car/index' })
+    expect(wrapper.find('.skeleton-bars').exists()).toBe(true)
+    await vi.waitFor(() => expect(wrapper.find('.skeleton-bars').exists()).toBe(false))
+    expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['车辆信息', '车辆照片', '检测信息', '车况综述'])
+  })
+
   it('a report without an id is created', async () => {
     // A filled report of another vehicle, handed over as this vehicle's first one.
     const stored = await storedReport(stockVehicles.newCarMarketReady)
