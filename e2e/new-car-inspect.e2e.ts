@@ -3,10 +3,10 @@
  * with the catalogue filling the model, then inspected with its required photos and a
  * summary, saved and marked complete, and found on the vehicle tab.
  */
-import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { dealerApp } from './dealer-app'
 import { setupJourney } from './journey'
+import { input, pickPicture, samplePicture, settleAnimations, toastShows } from './vehicle-steps'
 
 const journey = setupJourney()
 const { backend, loginState, startApp } = dealerApp(journey)
@@ -21,22 +21,6 @@ const INSPECTION = '[data-route="pages-index/pages/index-page/new-car-market/det
 const REQUIRED_CODES = ['1', '2', '3', '4', '5', '7', '8']
 
 type Row = { id: string; statusCode: number; status: string; vinNumber?: string }
-
-const input = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]`)
-const settleAnimations = (page: Page) => page.waitForTimeout(500)
-const toastShows = (page: Page, text: string) => expect.poll(() => page.locator('.van-toast:visible').allInnerTexts(), { timeout: 10000 }).toContain(text)
-
-async function samplePicture(): Promise<Buffer> {
-  return Buffer.from(await (await fetch(`${journey.baseUrl}/samples/vehicle-licence.png`)).arrayBuffer())
-}
-
-/** Taps a tile that opens the image chooser and hands it a picture from the album. */
-async function pickPicture(page: Page, tile: Locator, name: string, buffer: Buffer): Promise<void> {
-  await tile.tap()
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator('.choose-image__row:visible', { hasText: '从手机相册选择' }).tap()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer })
-}
 
 async function newCarRows(token: string): Promise<Row[]> {
   const answer = await backend<{ rows: Row[] }>('POST', '/app/appVehicle/getVehicleListForApp?pageNum=1&pageSize=100', token, {
@@ -98,7 +82,7 @@ describe('a new-car-market vehicle from its VIN to its inspection', () => {
     await page.locator('.native-modal-confirm').tap()
     await toastShows(page, '请补充左前45°图片')
 
-    const photo = await samplePicture()
+    const photo = await samplePicture(journey.baseUrl)
     for (const code of REQUIRED_CODES) {
       const cell = inspection.locator(`.car-photo__cell[data-code="${code}"]`).first()
       await pickPicture(page, cell.locator('.car-photo__add'), `photo-${code}.png`, photo)
