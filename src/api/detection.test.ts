@@ -5,6 +5,7 @@ import {
   buildDetectionBody,
   completenessProblem,
   countInspection,
+  newCarCompletenessProblem,
   createVehicleDetectionForApp,
   decodeAllDiscover,
   encodeAllDiscover,
@@ -132,6 +133,12 @@ describe('checks before a save', () => {
     const slots = [slot('1', 1, 1, { required: true }), slot('9', 1, 0)]
     expect(completenessProblem(slots, 2)).toBeNull()
     expect(completenessProblem(slots, 1)).toBe('请补充照片9图片')
+  })
+
+  it('a new car checks its required codes compared as numbers, whatever the slots\' flags say', () => {
+    const numbered = { ...slot('7', 1, 0), code: 7 }
+    expect(newCarCompletenessProblem([slot('6', 1, 0, { required: true }), slot('19', 1, 0), slot('1', 1, 1), numbered])).toBe('请补充照片7图片')
+    expect(newCarCompletenessProblem([slot('6', 1, 0), slot('19', 1, 0), slot('1', 1, 1)])).toBeNull()
   })
 
   it.each([
