@@ -105,6 +105,28 @@ describe('the new-car inspection page', () => {
     expect(ui.toast).toHaveBeenLastCalledWith('车辆检测信息已标记完善')
   })
 
+  it('a refused save says "提交失败" and keeps the edits; the next " 保存 " checks again and sends again', async () => {
+    vi.spyOn(nativeModal, 'modalInit').mockResolvedValue('right')
+    const hide = vi.spyOn(ui, 'hideLoading')
+    let refusals = 1
+    const real = backend.app
+    backend.standIn(UPDATE, async (input, init) => (refusals-- > 0 ? envelope(null, 500, '保存失败') : real.request(input, init)))
+    const w = await open(stockVehicles.newCarMarketReady)
+    await w.find('textarea').setValue('   ')
+    await save(w)
+    expect(ui.toast).toHaveBeenLastCalledWith('请填写车况综述')
+    await w.find('textarea').setValue('车况良好')
+    await save(w)
+    expect(ui.toast).toHaveBeenLastCalledWith('提交失败')
+    expect(hide).toHaveBeenCalled()
+    expect(stackPaths().at(-1)).toBe(ROUTE)
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('车况良好')
+    await save(w)
+    expect(ui.toast).toHaveBeenLastCalledWith('车辆检测信息已标记完善')
+    expect(backend.paths().filter((p) => p === UPDATE)).toHaveLength(2)
+    expect((await stored(stockVehicles.newCarMarketReady)).dtoVehicleDiscover.summary).toBe('车况良好')
+  })
+
   it.each([
     ['the record did not load', () => envelope(null, 500, '服务器繁忙')],
     ['the record has no dtoVehicleDiscover', () => envelope({ marked: false, dtoAssertConfigList: [{ id: 'a', code: '1', attachmentName: '左前45°', size: 1, dtoVehicleAnnexList: [{ url: 'u' }] }] })],
