@@ -28,9 +28,9 @@ function answerReport(report: VehicleDetection): void {
   backend.standIn(DETECTION, () => envelope(report))
 }
 
-async function open(vehicleId: string) {
+async function open(vehicleId: string, below = 'pages/car/index') {
   useUserStore().setToken(await backend.token('loan01'))
-  const mounted = await mountPage(EditCars, { route: ROUTE, query: { vehicleId }, below: 'pages/car/index' })
+  const mounted = await mountPage(EditCars, { route: ROUTE, query: { vehicleId }, below })
   await wait(120)
   await flushPromises()
   await vi.waitFor(() => expect(mounted.wrapper.find('.skeleton-bars').exists()).toBe(false))
@@ -142,10 +142,9 @@ describe('the new-car edit page', () => {
     expect(sentBody('/app/appVehicle/createVehicleDetectionForApp').marked).toBe(true)
   })
 
-  it('the phone\'s back key leads to the vehicle tab', async () => {
-    await open(stockVehicles.newCarMarket)
-    await pressBack()
-    await flushPromises()
-    expect(stackPaths()).toEqual(['pages/car/index'])
+  it.each(['backbutton', 'navbar'] as const)('a back press from the %s leads to the vehicle tab, not to the page below', async (from) => {
+    await open(stockVehicles.newCarMarket, 'pages/index/index')
+    await pressBack(from)
+    await vi.waitFor(() => expect(stackPaths()).toEqual(['pages/car/index']))
   })
 })
