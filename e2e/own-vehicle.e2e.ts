@@ -3,10 +3,11 @@
  * from the sample licence picture with the model cascade, inspected with its required
  * photos and marked complete, then edited and looked at on its detail page.
  */
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { dealerApp } from './dealer-app'
 import { setupJourney } from './journey'
+import { input, pickPicture, samplePicture, settleAnimations, toastShows } from './vehicle-steps'
 
 const journey = setupJourney()
 const { backend, loginState, startApp } = dealerApp(journey)
@@ -23,23 +24,6 @@ const DETAIL = '[data-route="pages-index/pages/car-index/car-detail/index"]'
 const REQUIRED_CODES = ['1', '7', '3', '4', '2', '8', '5', '19']
 
 type Row = { id: string; statusCode: number; status: string; carNumber: string }
-
-const input = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]`)
-/** Lets transitions (toasts, popups, page slides) finish before a screenshot. */
-const settleAnimations = (page: Page) => page.waitForTimeout(500)
-const toastShows = (page: Page, text: string) => expect.poll(() => page.locator('.van-toast:visible').allInnerTexts(), { timeout: 10000 }).toContain(text)
-
-async function samplePicture(): Promise<Buffer> {
-  return Buffer.from(await (await fetch(`${journey.baseUrl}/samples/vehicle-licence.png`)).arrayBuffer())
-}
-
-/** Taps a tile that opens the image chooser and hands it a picture from the album. */
-async function pickPicture(page: Page, tile: Locator, name: string, buffer: Buffer): Promise<void> {
-  await tile.tap()
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator('.choose-image__row:visible', { hasText: '从手机相册选择' }).tap()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer })
-}
 
 async function ownRows(token: string): Promise<Row[]> {
   const answer = await backend<{ rows: Row[] }>('POST', '/app/appVehicle/getVehicleListForApp?pageNum=1&pageSize=100', token, {
@@ -80,7 +64,7 @@ describe('an own vehicle from its licence to its sale', () => {
     // The licence picture fills plate, VIN, engine number, first registration and use.
     await page.locator(`${STEP1} .licence-step__next`).tap()
     await toastShows(page, '请上传行驶证')
-    await pickPicture(page, step1.locator('.licence-step__photo--empty'), 'licence.png', await samplePicture())
+    await pickPicture(page, step1.locator('.licence-step__photo--empty'), 'licence.png', await samplePicture(journey.baseUrl))
     await expect.poll(() => input(step1, 'carNumber').inputValue(), { timeout: 15000 }).toBe('苏E8K2M6')
     expect(await input(step1, 'vinNumber').inputValue()).toBe('LSVAM4187C2184516')
     expect(await input(step1, 'engineNumber').inputValue()).toBe('C84516')
@@ -141,7 +125,7 @@ describe('an own vehicle from its licence to its sale', () => {
     const inspection = page.locator(INSPECTION)
     await inspection.locator('.car-photo__cell').first().waitFor()
     expect(await inspection.locator('.page-bottom-bar .van-button').allInnerTexts()).toEqual(['保存'])
-    const photo = await samplePicture()
+    const photo = await samplePicture(journey.baseUrl)
     for (const code of REQUIRED_CODES) {
       const cell = inspection.locator(`.car-photo__cell[data-code="${code}"]`).first()
       await pickPicture(page, cell.locator('.car-photo__add'), `photo-${code}.png`, photo)

@@ -50,8 +50,6 @@ const lazy = (loader: () => Promise<Module>) => {
       },
     ))
 }
-/** A page whose screen is not built yet: it shows its title and the query it got. */
-const later = lazy(() => import('./components/placeholder-page.vue'))
 
 export const routes: RouteDef[] = [
   { path: 'pages/splash-page/index', entry: true, quit: true, ownBar: true, load: lazy(() => import('./pages/splash-page/index.vue')) },
@@ -97,8 +95,8 @@ export const routes: RouteDef[] = [
   { path: 'pages-index/pages/index-page/new-car-market/config-params', title: '配置参数', load: lazy(() => import('./pages-index/pages/car-index/general-add-car/config-params/index.vue')) },
   { path: 'pages-index/pages/index-page/new-car-market/detail-upload', title: '新建车辆', load: lazy(() => import('./pages-index/pages/index-page/new-car-market/detail-upload/index.vue')) },
   { path: 'pages-index/pages/index-page/new-car-market/detail', title: '车辆详情', ownBar: true, load: lazy(() => import('./pages-index/pages/index-page/new-car-market/detail/index.vue')) },
-  { path: 'pages-index/pages/index-page/new-car-market/detection', title: '车辆检测', load: later },
-  { path: 'pages-index/pages/index-page/new-car-market/edit-cars', title: '车辆编辑', load: later },
+  { path: 'pages-index/pages/index-page/new-car-market/detection', title: '车辆检测', load: lazy(() => import('./pages-index/pages/index-page/new-car-market/detection/index.vue')) },
+  { path: 'pages-index/pages/index-page/new-car-market/edit-cars', title: '车辆编辑', load: lazy(() => import('./pages-index/pages/index-page/new-car-market/edit-cars/index.vue')) },
   { path: 'pages-index/pages/index-page/new-car-market/index', title: '新车商城', ownBar: true, load: lazy(() => import('./pages-index/pages/index-page/new-car-market/index.vue')) },
   { path: 'pages-index/pages/index-page/used-car/index', title: '二手车商城', ownBar: true, load: lazy(() => import('./pages-index/pages/index-page/used-car/index.vue')) },
   { path: 'pages-index/pages/trading/apply-service/index', title: '申请售后', load: lazy(() => import('./pages-index/pages/trading/apply-service/index.vue')) },

@@ -133,10 +133,16 @@ export function register(app: Hono, ctx: BackendContext): void {
     return t
   }
 
-  const buyerMove = (from: StoredTrade['status'], to: StoredTrade['status']) =>
+  /** A POST about one of the caller's own trades (`auctionId` in the body), as its seller or its buyer. */
+  const ownTradePost = (side: Side, handle: (t: StoredTrade, body: Record<string, unknown>, c: Context, dealer: DealerAccount) => Response) =>
     loginRequired(ctx, async (c, dealer) => {
-      const t = own(dealer, (await readJson(c)).auctionId, 'buyer')
-      if (typeof t === 'string') return c.json(fail(t))
+      const body = await readJson(c)
+      const t = own(dealer, body.auctionId, side)
+      return typeof t === 'string' ? c.json(fail(t)) : handle(t, body, c, dealer)
+    })
+
+  const buyerMove = (from: StoredTrade['status'], to: StoredTrade['status']) =>
+    ownTradePost('buyer', (t, _body, c) => {
       if (t.status !== from) return c.json(fail('当前交易状态不允许该操作'))
       t.status = to
       return c.json(ok())
@@ -179,10 +185,7 @@ export function register(app: Hono, ctx: BackendContext): void {
 
   app.post(
     '/app/aucDeposit/frozenSellerDepositForApp',
-    loginRequired(ctx, async (c, dealer) => {
-      const body = await readJson(c)
-      const t = own(dealer, body.auctionId, 'seller')
-      if (typeof t === 'string') return c.json(fail(t))
+    ownTradePost('seller', (t, body, c, dealer) => {
       if (text(body.organizationId) !== dealer.id) return c.json(fail('卖家信息不匹配'))
       if (t.sellerDepositFrozen) return c.json(fail('该交易的卖家保证金已冻结'))
       const amount = numberOf(body.frozenAmount)
@@ -211,10 +214,7 @@ export function register(app: Hono, ctx: BackendContext): void {
 
   app.post(
     '/app/sale/appRecord/auditSuccess',
-    loginRequired(ctx, async (c, dealer) => {
-      const body = await readJson(c)
-      const t = own(dealer, body.auctionId, 'seller')
-      if (typeof t === 'string') return c.json(fail(t))
+    ownTradePost('seller', (t, body, c) => {
       if (t.status !== '待审核') return c.json(fail('该交易不在待审核状态'))
       if (needsSellerDeposit(t) && !t.sellerDepositFrozen) return c.json(fail('卖家保证金未冻结'))
       const price = numberOf(body.price)
@@ -229,10 +229,7 @@ export function register(app: Hono, ctx: BackendContext): void {
 
   app.post(
     '/app/sale/appRecord/auditFail',
-    loginRequired(ctx, async (c, dealer) => {
-      const body = await readJson(c)
-      const t = own(dealer, body.auctionId, 'seller')
-      if (typeof t === 'string') return c.json(fail(t))
+    ownTradePost('seller', (t, body, c) => {
       if (t.status !== '待审核') return c.json(fail('该交易不在待审核状态'))
       if (text(body.failReason).trim() === '') return c.json(fail('失败原因不能为空'))
       t.failReason = text(body.failReason)
@@ -313,10 +310,7 @@ export function register(app: Hono, ctx: BackendContext): void {
 
   app.post(
     '/sale/record/updateSuccessfulBidder',
-    loginRequired(ctx, async (c, dealer) => {
-      const body = await readJson(c)
-      const t = own(dealer, body.auctionId, 'seller')
-      if (typeof t === 'string') return c.json(fail(t))
+    ownTradePost('seller', (t, body, c) => {
       if (t.status !== '待审核') return c.json(fail('该交易不在待审核状态'))
       const bid = t.bids.find((b) => b.id === text(body.actionId))
       if (!bid || bidder(bid.dealerId).depositId !== text(body.disposerId)) return c.json(fail('出价记录不存在'))
@@ -341,10 +335,7 @@ export function register(app: Hono, ctx: BackendContext): void {
 
   app.post(
     '/app/sale/appRecord/uploadRepaymentAnnex',
-    loginRequired(ctx, async (c, dealer) => {
-      const body = await readJson(c)
-      const t = own(dealer, body.auctionId, 'buyer')
-      if (typeof t === 'string') return c.json(fail(t))
+    ownTradePost('buyer', (t, body, c) => {
       if (t.status !== '待付款') return c.json(fail('当前交易状态不允许上传凭证'))
       const annex = Array.isArray(body.annexs) ? (body.annexs[0] as Record<string, unknown> | undefined) : undefined
       const urls = text(annex?.url).split(',').filter((u) => u !== '')
@@ -358,10 +349,7 @@ export function register(app: Hono, ctx: BackendContext): void {
 
   app.post(
     '/app/sale/appRecord/applyService',
-    loginRequired(ctx, async (c, dealer) => {
-      const body = await readJson(c)
-      const t = own(dealer, body.auctionId, 'buyer')
-      if (typeof t === 'string') return c.json(fail(t))
+    ownTradePost('buyer', (t, body, c, dealer) => {
       if (text(body.vehicleId) !== t.vehicleId || text(body.disposerId) !== dealer.deposit.depositId) return c.json(fail('参数错误'))
       if (t.status !== '待付款') return c.json(fail('当前交易状态不允许申请售后'))
       if (text(body.remark).trim() === '') return c.json(fail('请填写备注信息'))

@@ -5,10 +5,12 @@ import {
   buildDetectionBody,
   completenessProblem,
   countInspection,
+  newCarCompletenessProblem,
   createVehicleDetectionForApp,
   decodeAllDiscover,
   encodeAllDiscover,
   getVehicleDetectionForApp,
+  isCompleteDetection,
   loadDetection,
   saveVehicleDetection,
   statusNeedsPicture,
@@ -133,6 +135,23 @@ describe('checks before a save', () => {
     expect(completenessProblem(slots, 2)).toBeNull()
     expect(completenessProblem(slots, 1)).toBe('请补充照片9图片')
   })
+
+  it('a new car checks its required codes compared as numbers, whatever the slots\' flags say', () => {
+    const numbered = { ...slot('7', 1, 0), code: 7 }
+    expect(newCarCompletenessProblem([slot('6', 1, 0, { required: true }), slot('19', 1, 0), slot('1', 1, 1), numbered])).toBe('请补充照片7图片')
+    expect(newCarCompletenessProblem([slot('6', 1, 0), slot('19', 1, 0), slot('1', 1, 1)])).toBeNull()
+  })
+
+  it.each([
+    ['no answer', null, false],
+    ['no dtoVehicleDiscover', { dtoAssertConfigList: [] }, false],
+    ['allDiscover missing', { dtoVehicleDiscover: { id: '1' } }, false],
+    ['allDiscover empty', { dtoVehicleDiscover: { allDiscover: '' } }, false],
+    ['allDiscover cut short', { dtoVehicleDiscover: { allDiscover: '[{"name":' } }, false],
+    ['allDiscover not a list', { dtoVehicleDiscover: { allDiscover: '{}' } }, false],
+    ['allDiscover an empty list', { dtoVehicleDiscover: { allDiscover: '[]' } }, true],
+    ['allDiscover groups', { dtoVehicleDiscover: { allDiscover: '[{"name":"外观","discoverDetailList":[]}]' } }, true],
+  ])('a record with %s can be sent back whole: %s', (_case, record, whole) => expect(isCompleteDetection(record)).toBe(whole))
 
   it.each([
     { summary: '车况良好', problem: null },

@@ -50,7 +50,7 @@ export interface VehicleDiscover {
 
 export interface VehicleAnnex {
   nodeId?: Id | null
-  code?: string | null
+  code?: string | number | null
   category?: Id | null
   /** "1" */
   imgType?: string
@@ -62,8 +62,8 @@ export interface VehicleAnnex {
 export interface PhotoSlot {
   id: Id
   nodeId?: Id | null
-  /** Digit text naming the kind of photo. */
-  code: string
+  /** Names the kind of photo: digit text, or a number for some vehicles. */
+  code: string | number
   category?: Id | null
   /** Caption under the slot's photos. */
   attachmentName: string
@@ -82,6 +82,16 @@ export interface VehicleDetection {
 
 /** Slot codes an own used car (category 2) must fill before its report is marked complete. */
 export const requiredPhotoCodes: readonly string[] = ['1', '7', '3', '4', '2', '8', '5', '19']
+
+/**
+ * Slot codes a new-car-market vehicle (category 4) must fill before its report is
+ * marked complete, compared as numbers: its slots may carry 7 or "7".
+ */
+export const newCarRequiredPhotoCodes: readonly number[] = [1, 2, 3, 4, 5, 7, 8]
+
+export function isNewCarRequiredSlot(slot: Pick<PhotoSlot, 'code'>): boolean {
+  return newCarRequiredPhotoCodes.includes(Number(slot.code))
+}
 
 /** Statuses that are not findings. */
 export const neutralStatuses: readonly string[] = ['正常', '无']
@@ -182,11 +192,35 @@ export function loadDetection(answer: Partial<VehicleDetection> | null | undefin
   }
 }
 
-/** Why the report cannot be marked complete, as the toast says it; null when it can. */
-export function completenessProblem(singleSlots: readonly PhotoSlot[], vehicleCategory: unknown): string | null {
-  const examined = isOwnUsedCar(vehicleCategory) ? singleSlots.filter((slot) => slot.required) : singleSlots
+function firstEmptyProblem(examined: readonly PhotoSlot[]): string | null {
   const empty = examined.find((slot) => (slot.dtoVehicleAnnexList ?? []).length === 0)
   return empty ? `请补充${empty.attachmentName}图片` : null
+}
+
+/** Why the report cannot be marked complete, as the toast says it; null when it can. */
+export function completenessProblem(singleSlots: readonly PhotoSlot[], vehicleCategory: unknown): string | null {
+  return firstEmptyProblem(isOwnUsedCar(vehicleCategory) ? singleSlots.filter((slot) => slot.required) : singleSlots)
+}
+
+/** The same for a new-car-market vehicle: its required codes decide, whatever the slots' flags say. */
+export function newCarCompletenessProblem(singleSlots: readonly PhotoSlot[]): string | null {
+  return firstEmptyProblem(singleSlots.filter(isNewCarRequiredSlot))
+}
+
+/**
+ * Only a record holding its `dtoVehicleDiscover`, with `allDiscover` the JSON text of
+ * a list, can be sent back whole: anything less would overwrite the stored slots and
+ * items with empty ones.
+ */
+export function isCompleteDetection(answer: unknown): boolean {
+  if (!isObject(answer) || !isObject(answer.dtoVehicleDiscover)) return false
+  const text = answer.dtoVehicleDiscover.allDiscover
+  if (typeof text !== 'string') return false
+  try {
+    return Array.isArray(JSON.parse(text))
+  } catch {
+    return false
+  }
 }
 
 /** Every save needs a summary that is not blank. */

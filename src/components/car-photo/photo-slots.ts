@@ -2,12 +2,17 @@
  * Changes to a list of photo slots as `car-photo` makes them: always a new list, the
  * slot lists belong to the page.
  */
-import type { PhotoSlot, VehicleAnnex } from '@/api/detection'
+import { isNewCarRequiredSlot, type PhotoSlot, type VehicleAnnex } from '@/api/detection'
 
 /** A single-photo slot is replaced; a multi-photo slot is appended to. */
 export type FillMode = 'replace' | 'append'
 
 export const photosOf = (slot: PhotoSlot): VehicleAnnex[] => (Array.isArray(slot.dtoVehicleAnnexList) ? slot.dtoVehicleAnnexList : [])
+
+/** The red star: the slot's own flag, or for a new-car-market vehicle its code. */
+export function isStarred(slot: PhotoSlot, newCar: boolean): boolean {
+  return newCar ? isNewCarRequiredSlot(slot) : slot.required === true
+}
 
 /** A multi-photo slot takes another photo while it holds none or fewer than its size. */
 export function hasRoom(slot: PhotoSlot): boolean {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defaultVehicleRecord, type VehicleRecord } from '@/api/vehicle'
-import { createFormProblem, editFormProblem } from './form-rules'
+import { createFormProblem, editFormProblem, newCarFormProblem } from './form-rules'
 
 function record(changes: { info?: object; item?: object; evaluation?: object } = {}): VehicleRecord {
   const r = defaultVehicleRecord()
@@ -30,5 +30,21 @@ describe('the vehicle forms\' checks', () => {
     expect(editFormProblem(r, attribute, parking)).toBe(edit)
     // Creation takes plate, date and VIN from its first step and does not check them again.
     expect(createFormProblem(r, attribute, parking)).toBe(create === null && edit !== null && /车牌|登记|车架/.test(edit) ? null : create)
+  })
+})
+
+describe('the new-car form\'s checks', () => {
+  const newCar = (changes: Parameters<typeof record>[0] = {}) => record({ ...changes, info: { vehicleCategory: 4, carNumber: '', ...changes.info } })
+  it.each([
+    // No plate, first registration, parking place or attribute is asked for.
+    ['a catalogue vehicle without plate, date or attribute', newCar({ evaluation: { installLicenseDate: '' } }), null],
+    ['no VIN', newCar({ info: { vinNumber: '' }, item: { brand: '' } }), '请输入车架号'],
+    ['a batch vehicle without VIN', newCar({ info: { vinNumber: '', batchVehicle: true } }), null],
+    ['no make', newCar({ item: { brand: '', brandSerial: '' } }), '请选择品牌车系'],
+    ['no series', newCar({ item: { brandSerial: '', year: '' } }), '请输入车系名称'],
+    ['no year', newCar({ item: { year: '' } }), '请输入年款'],
+    ['no model', newCar({ item: { vehicleType: '' } }), '请输入车型'],
+  ] as const)('%s', (_case, r, problem) => {
+    expect(newCarFormProblem(r)).toBe(problem)
   })
 })

@@ -40,6 +40,16 @@ export function editFormProblem(record: VehicleRecord, attribute: string, parkin
 }
 
 /**
+ * The new-car information form: only the VIN rule (none for a batch vehicle), then the
+ * catalogue make and model; the attribute is copied over by the caller before these run.
+ */
+export function newCarFormProblem(record: VehicleRecord): string | null {
+  const info = record.dtoVehicleInfo
+  if (info.batchVehicle !== true && isMissing(info.vinNumber)) return '请输入车架号'
+  return modelProblem(record)
+}
+
+/**
  * The creation step: batch name, parking, typed make, catalogue make and model, then
  * the attribute (optional for a new car, whose catalogue entry may not name one).
  */

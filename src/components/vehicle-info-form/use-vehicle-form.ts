@@ -6,7 +6,8 @@
  * The model lookup runs 300 ms after the last change of make, series, year or model.
  * Only a change the dealer made applies the first configuration found over the
  * parameters; taking in a saved record only offers its configurations in "名称".
- * An answer to an older lookup than the newest is dropped.
+ * A new car's model comes from the catalogue alone, so its configuration is applied
+ * on taking in too. An answer to an older lookup than the newest is dropped.
  */
 import { reactive, ref } from 'vue'
 import { getCodeList, dictEntries, DictList } from '@/api/dict'
@@ -51,7 +52,12 @@ export interface FormTexts {
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
-export function useVehicleForm(start: VehicleRecord = defaultVehicleRecord()) {
+export interface VehicleFormOptions {
+  /** The new-car information form: the taken-in model's configuration is applied, parameters open unchecked. */
+  newCar?: boolean
+}
+
+export function useVehicleForm(start: VehicleRecord = defaultVehicleRecord(), options: VehicleFormOptions = {}) {
   const record = ref<VehicleRecord>(start)
   const texts = reactive<FormTexts>({ usage: '', mortgageCount: '', drivingLicense: '', register: '', parking: '' })
   const attribute = ref('')
@@ -129,7 +135,7 @@ export function useVehicleForm(start: VehicleRecord = defaultVehicleRecord()) {
       if (isSet(evaluation[key])) texts[key] = Number(evaluation[key]) === 1 ? '有' : '无'
     }
     if (isSet(info.vehicleAttributes)) attribute.value = String(info.vehicleAttributes)
-    modelChanged(false)
+    modelChanged(options.newCar === true)
   }
 
   /** A single vehicle gets its three licence rules back and loses its batch name. */
@@ -195,7 +201,7 @@ export function useVehicleForm(start: VehicleRecord = defaultVehicleRecord()) {
   }
 
   async function openConfigParams(): Promise<void> {
-    if (Number(record.value.dtoVehicleInfo.newMethod) === 1 && !isSet(record.value.dtoVehicleItem.brand)) {
+    if (!options.newCar && Number(record.value.dtoVehicleInfo.newMethod) === 1 && !isSet(record.value.dtoVehicleItem.brand)) {
       ui.toast('请先选择品牌车系')
       return
     }

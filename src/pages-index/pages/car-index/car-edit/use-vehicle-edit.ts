@@ -2,14 +2,17 @@
  * The vehicle edit page: loads the vehicle and its report together, then saves the
  * vehicle first and the report second, optionally marking the report complete.
  * A save is locked while it runs; after a refused report the vehicle stays stored.
+ * The new-car edit page (`newCar`) always marks a new car's report and checks the
+ * new-car photo codes instead of the slots' flags.
  */
 import { computed, ref } from 'vue'
-import { completenessProblem, saveVehicleDetection, summaryProblem, getVehicleDetectionForApp } from '@/api/detection'
+import { completenessProblem, newCarCompletenessProblem, saveVehicleDetection, summaryProblem, getVehicleDetectionForApp } from '@/api/detection'
 import { decodeVehicleRecord, getVehicleInfoForApp, toVehicleBody, updateVehicleInfoForApp, type VehicleRecord, type VehicleRecordWire } from '@/api/vehicle'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 import { failureMessage, resultCode } from '@/core/request'
 import { navigateBack } from '@/platform/shell'
 import { ui } from '@/platform/ui'
+import { NEW_CAR_MARKING_CATEGORY, OWN_MARKING_CATEGORY } from '../inspection-kit/mark-complete'
 import { useReportState } from '../inspection-kit/use-report-state'
 import { keptParameterText, parameterTextUnreadable, UNREADABLE_PARAMETERS_NOTICE } from './kept-parameters'
 
@@ -25,7 +28,14 @@ export interface FormHandle {
   validateForm(): Promise<VehicleRecord>
 }
 
-export function useVehicleEdit() {
+export interface VehicleEditOptions {
+  newCar?: boolean
+}
+
+export function useVehicleEdit(options: VehicleEditOptions = {}) {
+  const newCar = options.newCar === true
+  /** The category whose every save marks the report complete. */
+  const markingCategory = newCar ? NEW_CAR_MARKING_CATEGORY : OWN_MARKING_CATEGORY
   const report = useReportState('edit')
   const record = ref<Partial<VehicleRecord>>({})
   const category = ref<number | null>(null)
@@ -44,7 +54,7 @@ export function useVehicleEdit() {
   function answered(): void {
     loading.value = false
     answers += 1
-    if (answers === 2) report.markRequired(category.value)
+    if (answers === 2 && !newCar) report.markRequired(category.value)
   }
 
   async function loadVehicle(vehicleId: string): Promise<void> {
@@ -58,7 +68,8 @@ export function useVehicleEdit() {
       record.value = decodeVehicleRecord(wire)
       answered()
     } catch {
-      // the request layer has shown its toast
+      // the request layer has shown its toast; the other tab may still come
+      if (alive) loading.value = false
     }
   }
 
@@ -70,7 +81,8 @@ export function useVehicleEdit() {
       reportLoaded.value = true
       answered()
     } catch {
-      // the request layer has shown its toast
+      // the request layer has shown its toast; the other tab may still come
+      if (alive) loading.value = false
     }
   }
 
@@ -97,7 +109,7 @@ export function useVehicleEdit() {
   async function save(markComplete: boolean, form: FormHandle | undefined): Promise<boolean> {
     ui.loading('正在提交')
     if (markComplete) {
-      const missing = completenessProblem(report.singleSlots.value, category.value)
+      const missing = newCar ? newCarCompletenessProblem(report.singleSlots.value) : completenessProblem(report.singleSlots.value, category.value)
       if (missing) return stopWith(PHOTO_TAB, missing)
     }
     const noSummary = summaryProblem(report.summary.value)
@@ -142,6 +154,7 @@ export function useVehicleEdit() {
   }
 
   return {
+    markingCategory,
     report,
     record,
     category,

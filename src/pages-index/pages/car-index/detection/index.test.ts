@@ -27,7 +27,7 @@ const stored = async (vehicleId: string) =>
   (await (await backend.app.request(`/app/appVehicle/getVehicleDetectionForApp?vehicleId=${vehicleId}`, { headers: { Authorization: `Bearer ${useUserStore().token}` } })).json()).data
 
 function filled(slots: PhotoSlot[], codes: string[]): PhotoSlot[] {
-  return slots.map((s) => (codes.includes(s.code) ? { ...s, dtoVehicleAnnexList: [{ url: `https://oss.example/${s.code}.jpg`, code: s.code, imgType: '1', name: s.attachmentName }] } : s))
+  return slots.map((s) => (codes.includes(String(s.code)) ? { ...s, dtoVehicleAnnexList: [{ url: `https://oss.example/${s.code}.jpg`, code: s.code, imgType: '1', name: s.attachmentName }] } : s))
 }
 
 describe('the inspection page', () => {

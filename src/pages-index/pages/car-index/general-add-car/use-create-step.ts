@@ -10,7 +10,7 @@ import { useVehicleForm } from '@/components/vehicle-info-form/use-vehicle-form'
 import { failureMessage } from '@/core/request'
 import { navigateTo, switchTab, type MessageBox } from '@/platform/shell'
 import { ui } from '@/platform/ui'
-import { useVinLookup } from '@/pages-index/pages/index-page/new-car-market/vin-product'
+import { useVinLookup } from '@/components/vehicle-info-form/vin-product'
 import type { LicenceStepData } from './use-licence-step'
 
 export const detectionRoute = '/pages-index/pages/car-index/detection/index'

@@ -1,11 +1,18 @@
-/** The confirmation before a save that marks the report complete; an own used car is always saved so. */
-export function markCompleteQuestion(category: unknown): string {
-  return Number(category) === 2 ? '确认保存并标记完善？' : '确认标记完善？'
+/**
+ * The confirmation before a save that marks the report complete. One category is
+ * always saved so: the own used car (2) on the own-vehicle pages, the new car (4) on
+ * the new-car pages.
+ */
+export const OWN_MARKING_CATEGORY = 2
+export const NEW_CAR_MARKING_CATEGORY = 4
+
+export function markCompleteQuestion(category: unknown, markingCategory = OWN_MARKING_CATEGORY): string {
+  return Number(category) === markingCategory ? '确认保存并标记完善？' : '确认标记完善？'
 }
 
-/** "标记完善" is offered while the report is not marked and the vehicle is not an own used car. */
-export function offersMarkButton(marked: boolean, category: unknown): boolean {
-  return !marked && Number(category) !== 2
+/** "标记完善" is offered while the report is not marked and the vehicle is not of the always-marking category. */
+export function offersMarkButton(marked: boolean, category: unknown, markingCategory = OWN_MARKING_CATEGORY): boolean {
+  return !marked && Number(category) !== markingCategory
 }
 
 export const vehicleTabUrl = '/pages/car/index'

@@ -52,4 +52,48 @@ describe('the inspection item editor', () => {
     editor.close()
     expect(list.value[0].discoverDetailList[0].status).toBe('正常')
   })
+
+  it('the new-car editor takes a pick of three whole, even past three pictures, and hides the add tile then', () => {
+    const list = groups()
+    const editor = useItemEditor(list, { wholePick: true, needsOptions: true })
+    editor.edit(list.value[0].discoverDetailList[0], 0, 0)
+    expect(editor.pickCount.value).toBe(3)
+    editor.addPictures(['a', 'b'])
+    editor.addPictures(['c', 'd', 'e'])
+    expect(editor.pictures.value.map((p) => p.description.split('_')[1])).toEqual(['0', '1', '0', '1', '2'])
+    expect(editor.room.value).toBe(0)
+    expect(editor.pickCount.value).toBe(3)
+    editor.status.value = '划痕'
+    editor.save()
+    expect(list.value[0].discoverDetailList[0].imageArray).toHaveLength(5)
+  })
+
+  it.each([
+    ['做漆', true],
+    ['钣金', true],
+    ['正常', true],
+    ['无', true],
+    ['划痕', false],
+    ['更换', false],
+  ])('the new-car editor saves "%s" without pictures: %s', (status, saves) => {
+    const list = groups()
+    const editor = useItemEditor(list, { wholePick: true, needsOptions: true })
+    editor.edit(list.value[0].discoverDetailList[0], 0, 0)
+    editor.status.value = status
+    editor.save()
+    expect(editor.open.value).toBe(!saves)
+    expect(list.value[0].discoverDetailList[0].status).toBe(saves ? status : '正常')
+    if (!saves) expect(ui.toast).toHaveBeenCalledWith('请上传图片')
+  })
+
+  it('only the new-car editor opens nothing for an item without options', () => {
+    const list = ref<InspectionGroup[]>([{ name: '外观', discoverDetailList: [{ name: '空', status: '', codeArray: [] }] }])
+    const own = useItemEditor(list)
+    own.edit(list.value[0].discoverDetailList[0], 0, 0)
+    expect(own.open.value).toBe(true)
+    const newCar = useItemEditor(list, { needsOptions: true })
+    newCar.edit(list.value[0].discoverDetailList[0], 0, 0)
+    expect(newCar.open.value).toBe(false)
+    expect(newCar.copy.value).toBeNull()
+  })
 })

@@ -1,7 +1,10 @@
 /**
  * The inspection item editor of the edit and inspection pages: a copy of the tapped
  * item, its chosen status and its pictures, put back into the groups on "保存".
- * An item holds at most three pictures: a pick is capped at the room left.
+ * An item holds at most three pictures: a pick is capped at the room left. With
+ * `wholePick` (the new-car pages) a pick of up to three is taken whole, so an item may
+ * end above three; the add tile then stays away. `needsOptions` opens nothing for an
+ * item without status options.
  */
 import { computed, ref } from 'vue'
 import { statusNeedsPicture, statusTakesPictures, type InspectionGroup, type InspectionItem, type InspectionPicture } from '@/api/detection'
@@ -11,7 +14,12 @@ export const ITEM_PICTURE_LIMIT = 3
 
 const picturesOf = (item: InspectionItem | null): InspectionPicture[] => (item && Array.isArray(item.imageArray) ? item.imageArray : [])
 
-export function useItemEditor(groups: { value: InspectionGroup[] }) {
+export interface ItemEditorOptions {
+  wholePick?: boolean
+  needsOptions?: boolean
+}
+
+export function useItemEditor(groups: { value: InspectionGroup[] }, options: ItemEditorOptions = {}) {
   const open = ref(false)
   const copy = ref<InspectionItem | null>(null)
   const position = ref<{ group: number; item: number } | null>(null)
@@ -19,20 +27,23 @@ export function useItemEditor(groups: { value: InspectionGroup[] }) {
 
   const pictures = computed(() => picturesOf(copy.value))
   const room = computed(() => Math.max(0, ITEM_PICTURE_LIMIT - pictures.value.length))
+  /** How many pictures one pick may bring. */
+  const pickCount = computed(() => (options.wholePick ? ITEM_PICTURE_LIMIT : room.value || 1))
   const takesPictures = computed(() => status.value !== '' && statusTakesPictures(status.value))
 
   function edit(item: InspectionItem, groupIndex: number, itemIndex: number): void {
+    const choices = Array.isArray(item.codeArray) ? item.codeArray : []
+    if (options.needsOptions && choices.length === 0) return
     copy.value = JSON.parse(JSON.stringify(item)) as InspectionItem
     position.value = { group: groupIndex, item: itemIndex }
-    const options = Array.isArray(item.codeArray) ? item.codeArray : []
-    status.value = options.find((o) => o.selected)?.value ?? options[0]?.value ?? ''
+    status.value = choices.find((o) => o.selected)?.value ?? choices[0]?.value ?? ''
     open.value = true
   }
 
   function addPictures(urls: string[]): void {
     if (!copy.value) return
     const at = Date.now()
-    const taken = urls.slice(0, room.value).map((url, index) => ({ description: `${at}_${index}`, category: 0, url }))
+    const taken = (options.wholePick ? urls : urls.slice(0, room.value)).map((url, index) => ({ description: `${at}_${index}`, category: 0, url }))
     copy.value.imageArray = [...pictures.value, ...taken]
   }
 
@@ -67,7 +78,7 @@ export function useItemEditor(groups: { value: InspectionGroup[] }) {
     position.value = null
   }
 
-  return { open, copy, status, pictures, room, takesPictures, edit, addPictures, removePicture, save, close }
+  return { open, copy, status, pictures, room, pickCount, takesPictures, edit, addPictures, removePicture, save, close }
 }
 
 export type ItemEditor = ReturnType<typeof useItemEditor>

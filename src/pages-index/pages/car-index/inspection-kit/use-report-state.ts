@@ -44,7 +44,11 @@ export function useReportState(split: SlotSplit) {
 
   /** An own used car must fill the required photo codes. */
   function markRequired(category: unknown): void {
-    if (Number(category) !== 2) return
+    if (Number(category) === 2) flagRequired()
+  }
+
+  /** Sets `required` on the slots of the required photo codes; it travels back with the report. */
+  function flagRequired(): void {
     const mark = (list: PhotoSlot[]) => list.map((slot) => (requiredPhotoCodes.includes(String(slot.code)) ? { ...slot, required: true } : slot))
     singleSlots.value = mark(singleSlots.value)
     multiSlots.value = mark(multiSlots.value)
@@ -61,7 +65,7 @@ export function useReportState(split: SlotSplit) {
     return sent
   }
 
-  return { report, marked, groups, singleSlots, multiSlots, hiddenSlots, summary, take, markRequired, body }
+  return { report, marked, groups, singleSlots, multiSlots, hiddenSlots, summary, take, markRequired, flagRequired, body }
 }
 
 export type ReportState = ReturnType<typeof useReportState>

@@ -26,7 +26,16 @@ export const textFields = [
   'dealerElectronicLinkNo', 'frName', 'phoneNum', 'detail',
   'dealerAccountProvince', 'dealerAccountCity', 'province', 'city', 'district',
 ] as const
-type TextField = (typeof textFields)[number]
+export type TextField = (typeof textFields)[number]
+
+/** A required text row of the form. */
+export interface TextRow {
+  field: TextField
+  label: string
+  placeholder: string
+  type: 'text' | 'digit' | 'tel'
+  max: number
+}
 
 /** Fields whose typed whitespace is dropped as it is typed. */
 export const noBlankFields: readonly TextField[] = ['dealerAccountName', 'dealerAccountBank', 'dealerAccountBranch', 'frName', 'phoneNum']

@@ -5,7 +5,7 @@ import { mountPage, stackPaths } from '@/platform/shell/testing'
 import { useProbe } from '@/platform/shell/test-probe'
 import { getOpenerEventChannel, onLoad } from '@/platform/shell'
 import { logIn, settle, useMarketPageTest } from '../market-test-kit'
-import { soldBadgeImage } from '../used-car/images'
+import { soldBadgeImage } from '@/components/car-info-item/sale-stamps'
 import NewCarMarket from './index.vue'
 
 const ROUTE = 'pages-index/pages/index-page/new-car-market/index'

@@ -6,7 +6,7 @@ import { useProbe } from '@/platform/shell/test-probe'
 import { getOpenerEventChannel, navigateBack } from '@/platform/shell'
 import { ui } from '@/platform/ui'
 import { logIn, settle, useMarketPageTest } from '../market-test-kit'
-import { endedBadgeImage, soldBadgeImage, wonBadgeImage } from './images'
+import { endedBadgeImage, soldBadgeImage, wonBadgeImage } from '@/components/car-info-item/sale-stamps'
 import UsedCarMall from './index.vue'
 
 const ROUTE = 'pages-index/pages/index-page/used-car/index'

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useBackend } from '@/components/pickers/picker-test-kit'
 import { defaultVehicleRecord, type VehicleRecord } from '@/api/vehicle'
 import { ui } from '@/platform/ui'
-import { vinOf, vinProducts } from '../../../../../server/new-car/products'
+import { vinOf, vinProducts } from '../../../server/new-car/products'
 import { fillFromVinProduct, NO_PRODUCT_TEXT, useVinLookup } from './vin-product'
 
 beforeEach(() => {

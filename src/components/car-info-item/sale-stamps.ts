@@ -1,5 +1,5 @@
 /** The stamps of finished sales on the mall's rows. */
-import type { SaleStatusTag } from '@/components/car-info-item/market-row'
+import type { SaleStatusTag } from './market-row'
 import won from './images/won-badge.svg'
 import sold from './images/sold-badge.svg'
 import ended from './images/ended-badge.svg'
