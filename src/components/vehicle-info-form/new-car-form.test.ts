@@ -34,10 +34,11 @@ function newCar(product: VinProduct | null, changes: { info?: object; item?: obj
 async function mountForm(data: VehicleRecord) {
   useUserStore().setToken(await backend.token('loan01'))
   const form = ref<InstanceType<typeof VehicleInfoForm>>()
-  const Host = defineComponent({ setup: () => () => h(VehicleInfoForm, { ref: form, data, newCar: true }) })
+  const bottom: boolean[] = []
+  const Host = defineComponent({ setup: () => () => h(VehicleInfoForm, { ref: form, data, newCar: true, onChangeBottomShow: (show: boolean) => bottom.push(show) }) })
   const { wrapper } = await mountPage(Host, { route: 'pages-index/pages/index-page/new-car-market/edit-cars' })
   await flushPromises()
-  return { wrapper, form, input: (name: string) => wrapper.find<HTMLInputElement>(`input[name="${name}"]`) }
+  return { wrapper, form, bottom, input: (name: string) => wrapper.find<HTMLInputElement>(`input[name="${name}"]`) }
 }
 
 const labels = (w: VueWrapper, selector = '.van-field__label') => w.findAll(selector).map((l) => l.text())
@@ -149,6 +150,29 @@ describe('the new-car information form', () => {
     const { form } = await mountForm(record)
     await expect(form.value!.validateForm()).rejects.toEqual([{ message }])
     expect(ui.toast).toHaveBeenLastCalledWith(message, { icon: 'none' })
+  })
+
+  it('"重置" clears the first registration like an insurance date, each alone; the registration picker ends today', async () => {
+    const record = newCar(vinProducts[0]!)
+    Object.assign(record.dtoVehicleEvaluation, { installLicenseDate: new Date(2024, 4, 6).getTime(), inspection: new Date(2026, 4, 6).getTime(), compulsory: new Date(2026, 7, 8).getTime() })
+    const { form, bottom, input } = await mountForm(record)
+    const reset = async (name: string) => {
+      await input(name).trigger('click')
+      await flushPromises()
+      const popup = [...document.body.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none')!
+      const years = [...popup.querySelectorAll('.van-picker-column')[0]!.querySelectorAll('.van-picker-column__item')].map((i) => i.textContent)
+      popup.querySelector<HTMLElement>('.van-picker__cancel')!.click()
+      await flushPromises()
+      return { years, cancelText: popup.querySelector('.van-picker__cancel')!.textContent }
+    }
+    const registration = await reset('installLicenseDate')
+    expect(registration).toMatchObject({ cancelText: '重置' })
+    expect(registration.years.at(-1)).toBe(`${new Date().getFullYear()}年`)
+    expect(bottom).toEqual([false, true])
+    expect((await reset('inspection')).years.at(-1)).toBe('2100年')
+    const edited = await form.value!.validateForm()
+    expect(edited.dtoVehicleEvaluation).toMatchObject({ installLicenseDate: '', inspection: '', compulsory: new Date(2026, 7, 8).getTime() })
+    expect(input('compulsory').element.value).toBe('2026-08-08')
   })
 
   it('validateForm hands back the edited copy without plate, registration date or attribute', async () => {
