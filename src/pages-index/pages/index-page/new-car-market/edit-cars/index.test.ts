@@ -63,6 +63,7 @@ describe('the new-car edit page', () => {
     const { wrapper } = await open(stockVehicles.newCarMarketReady)
     expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['车辆信息', '车辆照片', '检测信息', '车况综述'])
     expect(wrapper.findAll('.page-bottom-bar .van-button').map((b) => b.text())).toEqual(['保存'])
+    expect(wrapper.find('.report-bar__save').classes()).toContain('van-button--plain')
     expect(wrapper.find<HTMLInputElement>('input[name="vehicleCategory"]').element.value).toBe('新车')
     await wrapper.find('input[name="gearboxName"]').setValue('8挡手自一体')
 
