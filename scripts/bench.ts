@@ -179,7 +179,11 @@ async function measurePush(browser: Browser, baseUrl: string, user: Record<strin
       title.setAttribute('elementtiming', 'detail-title')
     }).observe(document, { childList: true, subtree: true })
   })()`)
-  await page.locator(HOME_ROW).first().tap()
+  // A bare touch at the row's middle: the driver's own tap would first check the target
+  // with listeners of its own, in the page and inside the measured time.
+  const row = await page.locator(HOME_ROW).first().boundingBox()
+  if (!row) throw new Error('the first home row is not on screen')
+  await page.touchscreen.tap(row.x + row.width / 2, row.y + row.height / 2)
   await page.waitForFunction(() => (window as unknown as { __detailAt?: number }).__detailAt !== undefined, null, { timeout: 30000 })
   const took = await page.evaluate(() => {
     const w = window as unknown as { __tapAt: number; __detailAt: number }
