@@ -49,6 +49,7 @@ describe('creating a new-car-market vehicle, step 2', () => {
     }
     expect(value(w, 'color').element.value).toBe(String(product.appearanceColorName))
 
+    expect(w.find('.create-step__save .van-button__text').element.textContent).toBe('保存')
     await pickNationwide(w)
     // No attribute chosen: a new car saves without one.
     await save(w)
