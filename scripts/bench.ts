@@ -7,7 +7,8 @@
  * headless Chromium at phone size with the CPU slowed 4x:
  * - the app and the bare page, in alternation, each in a fresh browser context:
  *   first contentful paint, the moment the first list row is drawn, bytes loaded;
- * - the app logged in: from a tap on a home list row to the detail page's first paint;
+ * - the app logged in: from a tap on a home list row to the presentation of the first
+ *   frame that draws the detail page (its title);
  * - the row list: what one tick of the shared list ticker costs (the tick, the
  *   re-render it causes and the layout after it).
  * Prints medians and the targets. Not part of `npm test`: the figures depend on the machine.
@@ -32,7 +33,7 @@ const distDir = `${root}dist`
 const benchDir = `${root}scripts/bench`
 
 const HOME_ROW = '[data-route="pages/index/index"] .car-info-item'
-const DETAIL = '[data-route="pages-index/pages/che-detail/index"]'
+const DETAIL_TITLE = '[data-route="pages-index/pages/che-detail/index"] .van-nav-bar__title'
 const HOME_LIST = '/app/sale/trading/getCarDealerUsedCarMallList'
 
 interface Load {
@@ -151,7 +152,13 @@ async function loginState(baseUrl: string): Promise<Record<string, unknown>> {
   return { token, userPermission: permission.data, userDeposit: deposit.data }
 }
 
-/** From a tap on the first home row to the first frame drawn with the detail page in it. */
+/**
+ * From a tap on the first home row to the first frame on screen with the detail page in it.
+ * Both ends are the browser's own times, taken in the page: the start is the `touchend`
+ * event's time stamp (when the finger left the glass), the end the Element Timing render
+ * time of the detail page's title (when the frame that first drew it was presented). So
+ * neither the test driver's round trips nor its script evaluations in the page count.
+ */
 async function measurePush(browser: Browser, baseUrl: string, user: Record<string, unknown>): Promise<number> {
   const page = await throttled(browser, baseUrl, user)
   await page.goto('/')
@@ -159,11 +166,17 @@ async function measurePush(browser: Browser, baseUrl: string, user: Record<strin
   // The home tab as a dealer finds it: settled, the other tab pages fetched.
   await page.waitForTimeout(3000)
   await page.evaluate(`(() => {
-    document.addEventListener('touchend', () => { window.__tapAt ??= performance.now() }, { capture: true, once: true })
+    document.addEventListener('touchend', (event) => { window.__tapAt ??= event.timeStamp }, { capture: true, once: true })
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.identifier === 'detail-title') window.__detailAt ??= entry.renderTime
+    }).observe({ type: 'element' })
+    // Mutation callbacks run before the browser renders again, so the title carries
+    // the attribute by the time its first frame is painted.
     new MutationObserver((_, observer) => {
-      if (!document.querySelector(${JSON.stringify(DETAIL)})) return
+      const title = document.querySelector(${JSON.stringify(DETAIL_TITLE)})
+      if (!title) return
       observer.disconnect()
-      requestAnimationFrame(() => setTimeout(() => { window.__detailAt = performance.now() }, 0))
+      title.setAttribute('elementtiming', 'detail-title')
     }).observe(document, { childList: true, subtree: true })
   })()`)
   await page.locator(HOME_ROW).first().tap()

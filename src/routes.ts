@@ -33,7 +33,23 @@ export interface RouteDef {
 }
 
 type Module = { default: Component }
-const lazy = (loader: () => Promise<Module>) => () => loader().then((m) => m.default)
+/**
+ * A page's chunk, fetched on the first call. Later calls answer with the same settled
+ * promise: importing a module already loaded would still wait a turn of the event loop
+ * (and a frame may be drawn meanwhile), so a page opened by a tap renders in the tap's
+ * own task. A failed fetch is not kept: the next call tries again.
+ */
+const lazy = (loader: () => Promise<Module>) => {
+  let page: Promise<Component> | undefined
+  return () =>
+    (page ??= loader().then(
+      (m) => m.default,
+      (error: unknown) => {
+        page = undefined
+        throw error
+      },
+    ))
+}
 
 export const routes: RouteDef[] = [
   { path: 'pages/splash-page/index', entry: true, quit: true, ownBar: true, load: lazy(() => import('./pages/splash-page/index.vue')) },

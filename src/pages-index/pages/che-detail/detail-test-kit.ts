@@ -5,6 +5,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { envelope, fakeFetch, reply, type Answer, type SentRequest } from '@/core/fake-fetch'
 import type { SaleRecord, VehicleAuctionInfo } from '@/api/auction'
+import { afterNextPaint } from '@/platform/idle'
 
 export type Route = () => Answer
 
@@ -118,6 +119,15 @@ export function detailBackend(sale: SaleRecord = runningSale(), info: VehicleAuc
 }
 
 /** Lets every answer that has arrived be handled (bodies are read asynchronously). */
-export async function settle(): Promise<void> {
+export async function flushAnswers(): Promise<void> {
   for (let i = 0; i < 5; i++) await flushPromises()
+}
+
+/**
+ * For a mounted page: lets the work it leaves for after its next paint run (its first
+ * load, its overlays), then every answer that has arrived be handled. Needs real timers.
+ */
+export async function settle(): Promise<void> {
+  await new Promise<void>((resolve) => afterNextPaint(resolve))
+  await flushAnswers()
 }

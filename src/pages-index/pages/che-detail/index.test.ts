@@ -1,7 +1,7 @@
 // The shell first: the route table's eager tab pages import it back.
 import '@/platform/shell'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { ComponentInternalInstance } from 'vue'
 import { createServer } from '../../../../server/app'
@@ -177,5 +177,30 @@ describe('the vehicle detail page', () => {
     expect(groups.length).toBeGreaterThan(0)
     expect(groups[0].find('.detail-inspection__count--none').text()).toMatch(/^\d+项$/)
     expect(wrapper.findAll('.van-collapse-item__content').filter((c) => (c.element as HTMLElement).style.display !== 'none')).toHaveLength(0)
+  })
+
+  it('draws its first frame before it asks the backend or mounts its overlays; a tap that early still runs its flow', async () => {
+    await logIn('buyer01')
+    const asked: string[] = []
+    const backend = inProcessFetch(app)
+    setFetch((input, init) => {
+      asked.push(new URL(input, 'http://localhost').pathname)
+      return backend(input, init)
+    })
+    const record = (await call<{ data: SaleRecord }>(app, 'GET', `/app/sale/trading/getUsedAndReplacementVehicles/${showcase.running}`)).body.data
+    const { wrapper: host, eventChannel } = await mountPage(DetailPage, { route: ROUTE })
+    eventChannel!.emit('carInfo', record)
+    await flushPromises()
+    const wrapper = host.findComponent(DetailPage)
+    expect(asked).toEqual([])
+    expect(wrapper.findComponent({ name: 'DetailBidding' }).exists()).toBe(false)
+
+    await wrapper.find('.detail-footer__star').trigger('click')
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'DetailActions' }).exists()).toBe(true)
+    expect(asked).toContain('/app/favoritesApp/addFavorites')
+
+    await settle()
+    expect(asked).toEqual(expect.arrayContaining(['/app/currTime', '/app/getPermission', '/app/sale/trading/getUsedAndReplacementVehicles/' + showcase.running]))
   })
 })

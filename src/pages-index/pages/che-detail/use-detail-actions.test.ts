@@ -7,7 +7,7 @@ vi.mock('@/platform/shell', async (original) => ({ ...(await original<typeof imp
 import { envelope } from '@/core/fake-fetch'
 import { ui } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
-import { detailBackend, failure, paths, runningSale, settle } from './detail-test-kit'
+import { detailBackend, failure, paths, runningSale, flushAnswers } from './detail-test-kit'
 import { createFooterRegistry, type FooterHandlerName } from './footer-actions'
 import { checkEntitled, entitlementOf, useDetailActions } from './use-detail-actions'
 import { useVehicleDetail } from './use-vehicle-detail'
@@ -56,7 +56,7 @@ describe('the main action', () => {
     backend.set(rightsPath, () => envelope({ auctionHall: true, buyer: false, region: true }))
     const { detail, actions, ran } = setup(state)
     actions.mainAction()
-    await settle()
+    await flushAnswers()
     expect(backend.queries(rightsPath)).toEqual([query])
     expect(detail.authority.value).toEqual({ auctionHall: true, buyer: false, region: true })
     expect(ran).toEqual(expected)
@@ -66,7 +66,7 @@ describe('the main action', () => {
     const backend = detailBackend()
     const { actions, ran } = setup()
     actions.mainAction()
-    await settle()
+    await flushAnswers()
     expect(shell.navigateTo).toHaveBeenCalledWith({ url: '/pages-login/pages/login/index' })
     expect(backend.sent).toEqual([])
     expect(ran).toEqual([])
@@ -78,18 +78,18 @@ describe('the main action', () => {
     const { actions, ran } = setup()
     actions.mainAction()
     actions.mainAction()
-    await settle()
+    await flushAnswers()
     expect(actions.locked.value).toBe(true)
     expect(backend.queries(paths.rights)).toHaveLength(1)
     expect(ran).toEqual(['bid'])
     vi.advanceTimersByTime(1999)
     actions.mainAction()
-    await settle()
+    await flushAnswers()
     expect(ran).toEqual(['bid'])
     vi.advanceTimersByTime(1)
     expect(actions.locked.value).toBe(false)
     actions.mainAction()
-    await settle()
+    await flushAnswers()
     expect(ran).toEqual(['bid', 'bid'])
   })
 
@@ -103,7 +103,7 @@ describe('the main action', () => {
     const { detail, actions, ran } = setup(state)
     const before = detail.authority.value
     actions.mainAction()
-    await settle()
+    await flushAnswers()
     expect(backend.queries(path)).toHaveLength(1)
     expect(ran).toEqual([])
     expect(detail.authority.value).toBe(before)
@@ -118,7 +118,7 @@ describe('the main action', () => {
     detail.quoteMode.value = 2
     const actions = useDetailActions(detail, createFooterRegistry())
     actions.mainAction()
-    await expect(settle()).resolves.toBeUndefined()
+    await expect(flushAnswers()).resolves.toBeUndefined()
   })
 })
 
@@ -128,12 +128,12 @@ describe('the start gate of a sale that has not started', () => {
     const backend = detailBackend()
     const { detail, actions, ran } = setup({ startReached: false })
     actions.tap({ action: 'gate' })
-    await settle()
+    await flushAnswers()
     expect(ui.toast).toHaveBeenCalledWith('车辆未到开始时间')
     expect(backend.sent).toEqual([])
     detail.startReached.value = true
     actions.tap({ action: 'gate' })
-    await settle()
+    await flushAnswers()
     expect(ran).toEqual(['bid'])
   })
 
@@ -142,7 +142,7 @@ describe('the start gate of a sale that has not started', () => {
     const backend = detailBackend()
     const { actions } = setup()
     actions.tap({ action: 'none' })
-    await settle()
+    await flushAnswers()
     expect(backend.sent).toEqual([])
     expect(actions.locked.value).toBe(false)
   })

@@ -5,7 +5,7 @@ import { parseSaleTime } from '@/api/auction'
 import { ui } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
 import type { DepositAccount, UserPermission } from '@/api/types'
-import { detailBackend, failure, paths, runningSale, settle, vehicleInfo } from './detail-test-kit'
+import { detailBackend, failure, paths, runningSale, flushAnswers, vehicleInfo } from './detail-test-kit'
 import { useVehicleDetail } from './use-vehicle-detail'
 
 function logIn(): void {
@@ -28,7 +28,7 @@ afterEach(() => {
 async function open(record = runningSale()) {
   const detail = useVehicleDetail()
   detail.receive(record)
-  await settle()
+  await flushAnswers()
   return detail
 }
 
@@ -174,7 +174,7 @@ describe('failures keep what the page had', () => {
     expect(detail.noticeAccepted.value).toBe(true)
     backend.set(paths.notice, () => failure())
     detail.reload()
-    await settle()
+    await flushAnswers()
     expect(detail.noticeAccepted.value).toBe(true)
     detail.dispose()
   })
@@ -202,7 +202,7 @@ describe('clocks and reloads', () => {
     detailBackend()
     const detail = await open()
     for (let i = 0; i < 10; i++) detail.reload()
-    await settle()
+    await flushAnswers()
     vi.advanceTimersByTime(5000)
     expect(detail.serverTime.value).toBe(parseSaleTime('2030-01-01 11:00:05'))
     detail.dispose()
@@ -249,7 +249,7 @@ describe('clocks and reloads', () => {
     const detail = useVehicleDetail()
     detail.receive(runningSale())
     detail.dispose()
-    await settle()
+    await flushAnswers()
     vi.advanceTimersByTime(3000)
     expect(vi.getTimerCount()).toBe(0)
     expect(detail.countdownText.value).toBe('')
@@ -263,7 +263,7 @@ describe('clocks and reloads', () => {
     detail.reserved.value = true
     backend.set(paths.usedSale('A1'), () => envelope(runningSale({ quotations: 1, saleStatusCode: 9 })))
     detail.reload()
-    await settle()
+    await flushAnswers()
     expect(detail.reserved.value).toBe(true)
     expect(detail.detail.value.saleStatusCode).toBe(9)
     detail.dispose()
@@ -322,13 +322,13 @@ describe('overlapping refreshes', () => {
     backend.set(paths.usedSale(runningSale().auctionId), () => slow)
     const detail = useVehicleDetail()
     detail.receive(runningSale())
-    await settle()
+    await flushAnswers()
     backend.set(paths.usedSale(runningSale().auctionId), () => envelope(runningSale({ currentPrice: 2, saleStatusCode: 9 })))
     detail.reload()
-    await settle()
+    await flushAnswers()
     expect(detail.detail.value.saleStatusCode).toBe(9)
     release(envelope(runningSale({ currentPrice: 1, saleStatusCode: 2 })) as Response)
-    await settle()
+    await flushAnswers()
     expect(detail.detail.value.saleStatusCode).toBe(9)
     detail.dispose()
   })

@@ -53,6 +53,11 @@ export interface DetailOptions {
   now?: () => number
   /** False: category 3 has no reload path of its own and its deposit comes from the summary. */
   byReservationPath?: boolean
+  /**
+   * Starts the load that follows the opener's record: at once unless given. The page
+   * starts it right after its first frame, so that frame waits for none of the requests.
+   */
+  startLoad?: (load: () => void) => void
 }
 
 export function useVehicleDetail(options: DetailOptions = {}) {
@@ -293,7 +298,8 @@ export function useVehicleDetail(options: DetailOptions = {}) {
     if (disposed || typeof record !== 'object' || record === null) return
     detail.value = { ...record }
     hasRecord.value = true
-    load()
+    if (options.startLoad) options.startLoad(load)
+    else load()
   }
 
   /** Leaving the page: stops both tickers; late answers are dropped. */
