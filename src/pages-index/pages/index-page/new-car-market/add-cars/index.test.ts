@@ -54,12 +54,12 @@ describe('new-car creation, step one', () => {
       },
     })
     const w = await openStepOne()
-    await w.find('input[name="vinNumber"]').setValue('AB&C D#1')
+    await w.find('input[name="vinNumber"]').setValue('AB&C D#1%2?')
     await w.find('.licence-step__next .van-button').trigger('click')
     await flushPromises()
     expect(stackPaths().slice(-2)).toEqual([ROUTE, STEP_TWO])
-    expect(queries).toEqual([{ vin: 'AB&C D#1' }])
-    expect(forms).toEqual([expect.objectContaining({ vinNumber: 'AB&C D#1', vehicleCategory: '4', batchVehicle: false, name: '行驶证', url: '' })])
+    expect(queries).toEqual([{ vin: 'AB&C D#1%2?' }])
+    expect(forms).toEqual([expect.objectContaining({ vinNumber: 'AB&C D#1%2?', vehicleCategory: '4', batchVehicle: false, name: '行驶证', url: '' })])
   })
 })
 
