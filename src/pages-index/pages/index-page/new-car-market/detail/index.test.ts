@@ -78,6 +78,9 @@ describe('the new-car-market detail page', () => {
     const w = await openSale(await fixedOnSale())
     expect(w.find('.detail-prices__price').element.textContent).toContain(NO_RIGHTS_PRICE)
     expect(w.find('.detail-prices__plate').exists()).toBe(false)
+    // A fixed-price sale has no rules strip, and no spacer stands in for it.
+    expect(w.find('.detail-rounds').exists()).toBe(false)
+    expect(w.find('.che-detail__info').classes()).toContain('che-detail__info--flush')
     // A guest's record gives no source number.
     expect(w.find('.detail-prices__code').text()).toBe('车源编号：--')
     expect(headers(w)).toEqual(['品牌', '车系', '年款', '车型', '名称', '颜色', '厂商指导价', '排量', '公里数（万）', '排放标准', '', ''])

@@ -74,4 +74,5 @@ export const newCarVariant: DetailVariant = {
   byReservationPath: false,
   basicSections: newCarSections,
   plateLine: false,
+  rulesSpacer: false,
 }
