@@ -39,6 +39,8 @@ export interface DetailVariant {
   basicSections?: (record: SaleRecord, info: PreparedVehicleInfo | null) => InfoSection[]
   /** The " 车牌所属：" line (default shown). */
   plateLine?: boolean
+  /** The narrow grey spacer that stands in for the rules strip of a sale that has none (default shown). */
+  rulesSpacer?: boolean
 }
 
 export const marketplaceVariant: DetailVariant = {

@@ -12,7 +12,7 @@ import { createFooterRegistry, type FooterHandlerName } from './footer-actions'
 import { checkEntitled, entitlementOf, useDetailActions } from './use-detail-actions'
 import { useVehicleDetail } from './use-vehicle-detail'
 
-function setup(state: { quoteMode?: number; vehicleCategory?: number; hallId?: number; startReached?: boolean } = {}) {
+function setup(state: { quoteMode?: number; vehicleCategory?: number; hallId?: number; startReached?: boolean; byReservationPath?: boolean } = {}) {
   const detail = useVehicleDetail()
   detail.detail.value = runningSale()
   detail.quoteMode.value = state.quoteMode ?? 2
@@ -26,7 +26,7 @@ function setup(state: { quoteMode?: number; vehicleCategory?: number; hallId?: n
     reserve: () => ran.push('reserve'),
     newCarReserve: () => ran.push('newCarReserve'),
   })
-  const actions = useDetailActions(detail, registry)
+  const actions = useDetailActions(detail, registry, { byReservationPath: state.byReservationPath })
   return { detail, actions, ran }
 }
 
@@ -50,6 +50,8 @@ describe('the main action', () => {
     ['a bidding sale bids', { quoteMode: 2 }, paths.rights, { auctionHallId: '2', auctionId: 'A1' }, ['bid']],
     ['an unknown quote mode does nothing', { quoteMode: 0 }, paths.rights, { auctionHallId: '2', auctionId: 'A1' }, []],
     ['a new car reserves as a new car', { vehicleCategory: 3, hallId: 3, quoteMode: 1 }, paths.newCarRights, { auctionHallId: '3', vehicleId: 'V1' }, ['newCarReserve']],
+    ['without that path a new car reserves by its sale mode', { vehicleCategory: 3, hallId: 3, quoteMode: 1, byReservationPath: false }, paths.rights, { auctionHallId: '3', auctionId: 'A1' }, ['reserve']],
+    ['without that path a new car on a bidding sale bids', { vehicleCategory: 3, hallId: 3, quoteMode: 2, byReservationPath: false }, paths.rights, { auctionHallId: '3', auctionId: 'A1' }, ['bid']],
   ])('%s after asking the rights again', async (_case, state, rightsPath, query, expected) => {
     logIn()
     const backend = detailBackend()

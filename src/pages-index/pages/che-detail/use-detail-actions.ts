@@ -41,8 +41,14 @@ export function openLogin(): void {
   navigateTo({ url: appConfig.loginPath }).catch(() => undefined)
 }
 
-export function useDetailActions(detail: VehicleDetail, handlers: FooterHandlerRegistry) {
+export interface DetailActionOptions {
+  /** False: a new car by reservation (category 3) takes part like any other sale, by its sale mode. */
+  byReservationPath?: boolean
+}
+
+export function useDetailActions(detail: VehicleDetail, handlers: FooterHandlerRegistry, options: DetailActionOptions = {}) {
   const user = useUserStore()
+  const byReservation = options.byReservationPath !== false
   const actionLock = createTimedLock(ACTION_LOCK_MS)
 
   function mainAction(): void {
@@ -52,7 +58,7 @@ export function useDetailActions(detail: VehicleDetail, handlers: FooterHandlerR
       return
     }
     const record = detail.detail.value
-    if (detail.vehicleCategory.value !== 3) {
+    if (detail.vehicleCategory.value !== 3 || !byReservation) {
       getDetailsAuthority({ auctionHallId: detail.hallId.value ?? '', auctionId: record.auctionId })
         .then((answer) => {
           if (answer.data) detail.authority.value = answer.data

@@ -30,10 +30,10 @@ function logIn(id = 'P1'): void {
   user.setUserPermission({ ...defaultUserPermission, id })
 }
 
-function setup(state: DetailSetup = {}, backend: Record<string, Reply> = {}) {
+function setup(state: DetailSetup = {}, backend: Record<string, Reply> = {}, byReservationPath?: boolean) {
   const sent = scriptBackend({ [FAVOURITE]: answer(null), [RANGE]: answer(null), [CONVERSATIONS]: answer(null), ...backend })
   const detail = detailState(state)
-  return { sent, detail, actions: useFavouriteShareChat(detail) }
+  return { sent, detail, actions: useFavouriteShareChat(detail, { byReservationPath }) }
 }
 
 describe('guests', () => {
@@ -73,8 +73,15 @@ describe('the favourite star', () => {
       body: { auctionHall: 3, auctionId: '', buyerId: 'P1', disposerId: 'D1', isDelete: true, vehicleId: 'V1' },
       text: '取消收藏成功',
     },
-  ])('$name flips the star at once and says so on success', async ({ state, body, text }) => {
-    const { sent, actions, detail } = setup(state)
+    {
+      name: 'adding a new car on a page without the new-car path, by its auction id',
+      state: { vehicleCategory: 3, hallId: 3, favourite: false },
+      body: { auctionHall: 3, auctionId: 'A1', buyerId: 'P1', disposerId: 'D1', isDelete: false, vehicleId: 'V1' },
+      text: '添加收藏成功',
+      byReservationPath: false,
+    },
+  ])('$name flips the star at once and says so on success', async ({ state, body, text, byReservationPath }) => {
+    const { sent, actions, detail } = setup(state, {}, byReservationPath)
     actions.favourite()
     expect(detail.favourite.value).toBe(!state.favourite)
     await settle()

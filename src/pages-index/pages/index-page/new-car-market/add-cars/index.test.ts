@@ -28,7 +28,13 @@ describe('new-car creation, step one', () => {
   it('is never a batch vehicle and needs only the VIN', async () => {
     useBackend()
     const w = await openStepOne()
-    expect(w.findAll('.van-radio').map((r) => r.classes().some((c) => c.includes('disabled')))).toEqual([true, true])
+    // "是" is shown disabled, "否" chosen and not greyed out.
+    expect(w.findAll('.van-radio').map((r) => r.find('.van-radio__icon--disabled').exists())).toEqual([true, false])
+    expect(w.find('.van-radio__icon--checked').exists()).toBe(true)
+    await w.findAll('.van-radio')[0].trigger('click')
+    expect(w.findAll('.van-radio__icon--checked')).toHaveLength(1)
+    expect(w.findAll('.van-radio')[1].find('.van-radio__icon--checked').exists()).toBe(true)
+    expect(w.find('.licence-step__next .van-button__text').element.textContent).toBe('下一步')
     expect(w.find('input[name="vehicleCategory"]').element).toHaveProperty('value', '新车商城车辆')
     expect(w.find('.licence-step__star').exists()).toBe(false)
     await w.find('.licence-step__next .van-button').trigger('click')
@@ -48,12 +54,12 @@ describe('new-car creation, step one', () => {
       },
     })
     const w = await openStepOne()
-    await w.find('input[name="vinNumber"]').setValue('AB&C D#1')
+    await w.find('input[name="vinNumber"]').setValue('AB&C D#1%2?')
     await w.find('.licence-step__next .van-button').trigger('click')
     await flushPromises()
     expect(stackPaths().slice(-2)).toEqual([ROUTE, STEP_TWO])
-    expect(queries).toEqual([{ vin: 'AB&C D#1' }])
-    expect(forms).toEqual([expect.objectContaining({ vinNumber: 'AB&C D#1', vehicleCategory: '4', batchVehicle: false, name: '行驶证', url: '' })])
+    expect(queries).toEqual([{ vin: 'AB&C D#1%2?' }])
+    expect(forms).toEqual([expect.objectContaining({ vinNumber: 'AB&C D#1%2?', vehicleCategory: '4', batchVehicle: false, name: '行驶证', url: '' })])
   })
 })
 

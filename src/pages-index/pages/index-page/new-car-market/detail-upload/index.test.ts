@@ -49,14 +49,17 @@ describe('creating a new-car-market vehicle, step 2', () => {
     }
     expect(value(w, 'color').element.value).toBe(String(product.appearanceColorName))
 
+    expect(w.find('.create-step__save .van-button__text').element.textContent).toBe('保存')
     await pickNationwide(w)
-    // No attribute chosen: a new car saves without one.
+    // The model lookup runs on its own clock; let it land so the attribute it brings is known.
+    await vi.waitFor(() => expect(backend.sent.some((s) => s.path === '/app/liyang/getLiyangByModel')).toBe(true))
+    await flushPromises()
     await save(w)
     await save(w)
     const creates = backend.sent.filter((s) => s.path === createPath)
     expect(creates).toHaveLength(1)
     const sent = creates[0]!.body as Record<string, any>
-    expect(sent.dtoVehicleInfo).toMatchObject({ vehicleCategory: '4', newMethod: 2, vinNumber: vinOf(1), vehicleAttributes: '', color: product.appearanceColorName, parkingCity: '全国' })
+    expect(sent.dtoVehicleInfo).toMatchObject({ vehicleCategory: '4', newMethod: 2, vinNumber: vinOf(1), vehicleAttributes: '1', color: product.appearanceColorName, parkingCity: '全国' })
     expect(sent.dtoVehicleItem).toMatchObject({ brand: product.brandName, brandSerial: product.brandSeriesName, year: product.modelYearName, vehicleType: product.vehicleTypeName, brandID: '' })
     expect(JSON.parse(sent.dtoVehicleConfig.allParameter)).toMatchObject({ price: String(product.guidePrice) })
     expect(document.body.querySelector('.van-dialog__header')?.textContent).toBe('保存成功')

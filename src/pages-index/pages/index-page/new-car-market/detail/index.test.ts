@@ -14,7 +14,7 @@ import { useUserStore } from '@/store/user'
 import { settle } from '../../../che-detail/detail-test-kit'
 import type { DetailView } from '../../../che-detail/detail-layout'
 import DetailPage from './index.vue'
-import { newCarPriceRow, newCarShareTitle, NO_RIGHTS_PRICE } from './new-car-variant'
+import { newCarPriceRow, newCarShareTitle, newCarTitle, NO_RIGHTS_PRICE } from './new-car-variant'
 
 const ROUTE = 'pages-index/pages/index-page/new-car-market/detail'
 const NOW = new Date(2030, 0, 1, 10, 0, 0).getTime()
@@ -78,6 +78,9 @@ describe('the new-car-market detail page', () => {
     const w = await openSale(await fixedOnSale())
     expect(w.find('.detail-prices__price').element.textContent).toContain(NO_RIGHTS_PRICE)
     expect(w.find('.detail-prices__plate').exists()).toBe(false)
+    // A fixed-price sale has no rules strip, and no spacer stands in for it.
+    expect(w.find('.detail-rounds').exists()).toBe(false)
+    expect(w.find('.che-detail__info').classes()).toContain('che-detail__info--flush')
     // A guest's record gives no source number.
     expect(w.find('.detail-prices__code').text()).toBe('车源编号：--')
     expect(headers(w)).toEqual(['品牌', '车系', '年款', '车型', '名称', '颜色', '厂商指导价', '排量', '公里数（万）', '排放标准', '', ''])
@@ -122,6 +125,15 @@ describe('the new-car price line and share title', () => {
     ['an empty amount', { record: { auctionId: '1', vehicleId: '1', saleStatusCode: 3 } }, ' 起购价 ', '--'],
   ])('%s', (_name, over, label, value) => {
     expect(newCarPriceRow(view(over))).toEqual({ label, value })
+  })
+
+  it.each<[string, Partial<DetailView>, string]>([
+    ['the parts with blanks, "款" after the year as it comes', { record: { auctionId: '1', vehicleId: '1', brand: '红旗', brandSerial: 'H5', vehicleType: '智联旗畅版', year: '2023款', emissionStandards: '国六' } }, '红旗 H5 智联旗畅版 2023款款 国六'],
+    ['missing parts as empty texts', { record: { auctionId: '1', vehicleId: '1', brand: '红旗' } }, '红旗   款 '],
+    ['the free title', { record: { auctionId: '1', vehicleId: '1', brand: '红旗', brandModelSeries: '红旗H5 2023' } }, '红旗H5 2023'],
+    ['a batch vehicle without a name', { batch: true, batchName: '' }, '--'],
+  ])('titles %s', (_name, over, title) => {
+    expect(newCarTitle(view(over))).toBe(title)
   })
 
   it('runs the parts together without blanks, or takes the batch name or the free title', () => {

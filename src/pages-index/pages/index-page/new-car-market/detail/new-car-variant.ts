@@ -8,7 +8,7 @@
 import { isSaleOpen, type SaleRecord } from '@/api/auction'
 import { formatOrDash } from '@/components/formatters'
 import type { InfoCell, InfoSection } from '../../../che-detail/basic-info'
-import { canSeePrice, detailTitle, footerButtons, mileageCell, timeStrip, MASKED_PRICE, type DetailView, type PriceRow } from '../../../che-detail/detail-layout'
+import { canSeePrice, footerButtons, mileageCell, timeStrip, MASKED_PRICE, type DetailView, type PriceRow } from '../../../che-detail/detail-layout'
 import type { DetailVariant, ShareTitleInput } from '../../../che-detail/detail-variant'
 import type { PreparedVehicleInfo } from '../../../che-detail/vehicle-info'
 
@@ -46,6 +46,14 @@ export function newCarSections(record: SaleRecord, info: PreparedVehicleInfo | n
   ]
 }
 
+/** The page title: the batch name, the free title, or the parts with blanks between and "款" after the year as it comes. */
+export function newCarTitle(view: Pick<DetailView, 'record' | 'batch' | 'batchName'>): string {
+  if (view.batch) return view.batchName || '--'
+  const r = view.record
+  if (r.brandModelSeries) return r.brandModelSeries
+  return [text(r.brand), text(r.brandSerial), text(r.vehicleType), `${text(r.year)}款`, text(r.emissionStandards)].join(' ')
+}
+
 export function newCarShareTitle(input: ShareTitleInput): string {
   if (input.batch) return input.batchName
   const r = input.record
@@ -54,7 +62,7 @@ export function newCarShareTitle(input: ShareTitleInput): string {
 }
 
 export const newCarVariant: DetailVariant = {
-  title: (view) => detailTitle(view),
+  title: (view) => newCarTitle(view),
   timeStrip,
   priceRow: newCarPriceRow,
   footerButtons,
@@ -66,4 +74,5 @@ export const newCarVariant: DetailVariant = {
   byReservationPath: false,
   basicSections: newCarSections,
   plateLine: false,
+  rulesSpacer: false,
 }
