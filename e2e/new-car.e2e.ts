@@ -85,10 +85,7 @@ describe('the new-car market', () => {
     await card.tap()
     await page.locator(`${DETAIL} .detail-prices__title`).waitFor({ state: 'visible', timeout: 30_000 })
     expect(squeeze(await page.locator(`${DETAIL} .van-nav-bar__title`).innerText())).toBe('车辆详情')
-    // The card writes "款" once; the detail page appends it to the year as the year comes ("2021款款").
-    const detailTitle = squeeze(await page.locator(`${DETAIL} .detail-prices__title`).innerText())
-    expect(detailTitle).toMatch(/款款/)
-    expect(detailTitle.replace('款款', '款')).toBe(title)
+    expect(squeeze(await page.locator(`${DETAIL} .detail-prices__title`).innerText())).toBe(title)
     expect(await page.locator(`${DETAIL} .detail-prices__plate`).count()).toBe(0)
     await expect.poll(async () => (await page.locator(`${DETAIL} .detail-footer__button`).allInnerTexts()).map(squeeze)).toEqual(['预定'])
     await journey.screenshot('new-car-detail')

@@ -166,14 +166,21 @@ type TitleFields = Pick<
   'batchVehicle' | 'auctionName' | 'brandModelSeries' | 'brand' | 'brandSerial' | 'vehicleType' | 'year' | 'emissionStandards'
 >
 
+/**
+ * A model year as titles write it: with one "款". Years often carry their own
+ * ("2020款"), so it is taken off before the title's own is put on.
+ */
+export function modelYear(year: unknown): string {
+  return `${word(year).replaceAll('款', '')}款`
+}
+
 /** The title of a market row: a batch's name, the free-text model, or the model's words. */
 export function vehicleTitle(row: { [K in keyof TitleFields]?: unknown } | null | undefined): string {
   const r = row ?? {}
   if (isSet(r.batchVehicle)) return word(r.auctionName)
   const free = word(r.brandModelSeries)
   if (free !== '') return free
-  const year = `${word(r.year).replaceAll('款', '')}款`
-  return [word(r.brand), word(r.brandSerial), word(r.vehicleType), year, word(r.emissionStandards)].join(' ')
+  return [word(r.brand), word(r.brandSerial), word(r.vehicleType), modelYear(r.year), word(r.emissionStandards)].join(' ')
 }
 
 export const VehicleTitle = vehicleTitle

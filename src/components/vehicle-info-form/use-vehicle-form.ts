@@ -24,6 +24,7 @@ import { ui } from '@/platform/ui'
 
 export const LOOKUP_DEBOUNCE_MS = 300
 export const configParamsRoute = '/pages-index/pages/car-index/general-add-car/config-params'
+export const newCarConfigParamsRoute = '/pages-index/pages/index-page/new-car-market/config-params'
 
 export const usageOptions = [
   { name: '营运', value: 2 },
@@ -55,6 +56,8 @@ const isObject = (value: unknown): value is Record<string, unknown> => typeof va
 export interface VehicleFormOptions {
   /** The new-car information form: the taken-in model's configuration is applied, parameters open unchecked. */
   newCar?: boolean
+  /** Where "配置参数" opens the configuration page (the same page lives under two routes). */
+  configRoute?: string
 }
 
 export function useVehicleForm(start: VehicleRecord = defaultVehicleRecord(), options: VehicleFormOptions = {}) {
@@ -207,7 +210,7 @@ export function useVehicleForm(start: VehicleRecord = defaultVehicleRecord(), op
     }
     try {
       const { eventChannel } = await navigateTo({
-        url: configParamsRoute,
+        url: options.configRoute ?? configParamsRoute,
         events: {
           configParams: (answer: unknown) => {
             if (!alive || !isObject(answer)) return

@@ -4,6 +4,7 @@
  * every rule can be read and tested without the page.
  */
 import { isSaleOpen, type AuctionRule, type DetailAuthority, type SaleRecord } from '@/api/auction'
+import { modelYear } from '@/api/market'
 import { formatOrDash } from '@/components/formatters'
 
 export interface DetailView {
@@ -30,9 +31,7 @@ export function detailTitle(view: Pick<DetailView, 'record' | 'batch' | 'batchNa
   if (view.batch) return view.batchName || '--'
   const r = view.record
   if (r.brandModelSeries) return r.brandModelSeries
-  // Model years usually carry their own "款" ("2020款"); the title writes it once.
-  const year = `${text(r.year).replace(/款/g, '')}款`
-  return [text(r.brand), text(r.brandSerial), text(r.vehicleType), year, text(r.emissionStandards)].join(' ')
+  return [text(r.brand), text(r.brandSerial), text(r.vehicleType), modelYear(r.year), text(r.emissionStandards)].join(' ')
 }
 
 export interface TimeStrip {

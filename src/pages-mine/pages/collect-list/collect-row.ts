@@ -1,5 +1,6 @@
 /** How one favourite row reads: its badge and its title. */
 import type { FavouriteRecord } from '@/api/favourites'
+import { modelYear } from '@/api/market'
 import waiting from './images/waiting.svg'
 import selling from './images/selling.svg'
 import bidding from './images/bidding.svg'
@@ -17,8 +18,7 @@ const part = (value: unknown): string => (value === undefined || value === null 
 export function favouriteTitle(row: FavouriteRecord): string {
   if (row.batchVehicle) return part(row.auctionName)
   if (part(row.brandModelSeries) !== '') return part(row.brandModelSeries)
-  const year = `${part(row.year).replace(/款/g, '')}款`
-  return [part(row.brand), part(row.brandSerial), part(row.vehicleType), year, part(row.emissionStandards)].join(' ')
+  return [part(row.brand), part(row.brandSerial), part(row.vehicleType), modelYear(row.year), part(row.emissionStandards)].join(' ')
 }
 
 export const rowKey = (row: FavouriteRecord): string => `${row.vehicleId}|${row.auctionId ?? ''}`

@@ -6,7 +6,7 @@
 import { createVehicleInfoForApp, defaultVehicleRecord, toVehicleBody, type VehicleRecord } from '@/api/vehicle'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 import { createFormProblem } from '@/components/vehicle-info-form/form-rules'
-import { useVehicleForm } from '@/components/vehicle-info-form/use-vehicle-form'
+import { newCarConfigParamsRoute, useVehicleForm } from '@/components/vehicle-info-form/use-vehicle-form'
 import { failureMessage } from '@/core/request'
 import { navigateTo, switchTab, type MessageBox } from '@/platform/shell'
 import { ui } from '@/platform/ui'
@@ -37,7 +37,8 @@ export interface CreateStepOptions {
 export function useCreateStep(box: MessageBox, options: CreateStepOptions = {}) {
   const start = newVehicleRecord()
   if (options.newCar) start.dtoVehicleInfo.newMethod = 2
-  const form = useVehicleForm(start)
+  // A new car's creation opens the configuration page under its own market's route.
+  const form = useVehicleForm(start, options.newCar ? { configRoute: newCarConfigParamsRoute } : {})
   const lock = useSubmitLock()
   const { record } = form
   let vin = ''

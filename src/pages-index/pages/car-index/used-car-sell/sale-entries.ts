@@ -3,6 +3,7 @@
  * prices as digit text, the price clean-up on leaving a field, and the totals.
  */
 import { sumYuan } from '@/api/auction'
+import { modelYear } from '@/api/market'
 import type { VehicleListRow } from '@/api/own-vehicle'
 import type { SaleVehicleEntry } from '@/api/vehicle-sale'
 import { numberToPlainText } from '@/components/formatters'
@@ -16,7 +17,7 @@ export function saleTitle(row: VehicleListRow): string {
   if (row.batchVehicle === true) return word(row.auctionName)
   const free = word(row.brandModelSeries)
   if (free !== '') return free
-  return `${word(row.brand)}${word(row.brandSerial)}${word(row.vehicleType)}${word(row.year).replaceAll('款', '')}款 ${word(row.emissionStandards)}`
+  return `${word(row.brand)}${word(row.brandSerial)}${word(row.vehicleType)}${modelYear(row.year)} ${word(row.emissionStandards)}`
 }
 
 export function toSaleEntry(row: VehicleListRow, kind: PriceKind): SaleVehicleEntry {

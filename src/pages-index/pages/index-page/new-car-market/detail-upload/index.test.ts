@@ -76,4 +76,10 @@ describe('creating a new-car-market vehicle, step 2', () => {
     expect(ui.toast).toHaveBeenLastCalledWith('请选择品牌车系')
     expect(backend.sent.filter((s) => s.path === createPath)).toHaveLength(0)
   })
+
+  it('opens the configuration page under the new-car market\'s route', async () => {
+    const w = await open(vinOf(1))
+    await w.find('.vehicle-form__config').trigger('click')
+    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-index/pages/index-page/new-car-market/config-params'))
+  })
 })

@@ -128,7 +128,8 @@ describe('the new-car price line and share title', () => {
   })
 
   it.each<[string, Partial<DetailView>, string]>([
-    ['the parts with blanks, "款" after the year as it comes', { record: { auctionId: '1', vehicleId: '1', brand: '红旗', brandSerial: 'H5', vehicleType: '智联旗畅版', year: '2023款', emissionStandards: '国六' } }, '红旗 H5 智联旗畅版 2023款款 国六'],
+    ['the parts with blanks, one "款" after the year whether it carries its own or not', { record: { auctionId: '1', vehicleId: '1', brand: '红旗', brandSerial: 'H5', vehicleType: '智联旗畅版', year: '2023款', emissionStandards: '国六' } }, '红旗 H5 智联旗畅版 2023款 国六'],
+    ['a bare year', { record: { auctionId: '1', vehicleId: '1', brand: '红旗', brandSerial: 'H5', vehicleType: '智联旗畅版', year: '2023', emissionStandards: '国六' } }, '红旗 H5 智联旗畅版 2023款 国六'],
     ['missing parts as empty texts', { record: { auctionId: '1', vehicleId: '1', brand: '红旗' } }, '红旗   款 '],
     ['the free title', { record: { auctionId: '1', vehicleId: '1', brand: '红旗', brandModelSeries: '红旗H5 2023' } }, '红旗H5 2023'],
     ['a batch vehicle without a name', { batch: true, batchName: '' }, '--'],

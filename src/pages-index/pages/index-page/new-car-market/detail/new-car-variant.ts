@@ -6,6 +6,7 @@
  * reservation is checked first, and the share title runs its parts together.
  */
 import { isSaleOpen, type SaleRecord } from '@/api/auction'
+import { modelYear } from '@/api/market'
 import { formatOrDash } from '@/components/formatters'
 import type { InfoCell, InfoSection } from '../../../che-detail/basic-info'
 import { canSeePrice, footerButtons, mileageCell, timeStrip, MASKED_PRICE, type DetailView, type PriceRow } from '../../../che-detail/detail-layout'
@@ -46,19 +47,19 @@ export function newCarSections(record: SaleRecord, info: PreparedVehicleInfo | n
   ]
 }
 
-/** The page title: the batch name, the free title, or the parts with blanks between and "款" after the year as it comes. */
+/** The page title: the batch name, the free title, or the parts with blanks between (missing ones empty). */
 export function newCarTitle(view: Pick<DetailView, 'record' | 'batch' | 'batchName'>): string {
   if (view.batch) return view.batchName || '--'
   const r = view.record
   if (r.brandModelSeries) return r.brandModelSeries
-  return [text(r.brand), text(r.brandSerial), text(r.vehicleType), `${text(r.year)}款`, text(r.emissionStandards)].join(' ')
+  return [text(r.brand), text(r.brandSerial), text(r.vehicleType), modelYear(r.year), text(r.emissionStandards)].join(' ')
 }
 
 export function newCarShareTitle(input: ShareTitleInput): string {
   if (input.batch) return input.batchName
   const r = input.record
   if (r.brandModelSeries) return r.brandModelSeries
-  return [text(r.brand), text(r.brandSerial), text(r.vehicleType), text(r.year), '款', text(r.emissionStandards)].join('')
+  return [text(r.brand), text(r.brandSerial), text(r.vehicleType), modelYear(r.year), text(r.emissionStandards)].join('')
 }
 
 export const newCarVariant: DetailVariant = {
