@@ -97,20 +97,22 @@ describe('the new-car edit page', () => {
     }
   })
 
-  it('a summary of blanks stops the save on "车况综述"', async () => {
-    const stored = await storedReport(stockVehicles.newCarMarketReady)
-    answerReport({ ...stored, dtoVehicleDiscover: { ...stored.dtoVehicleDiscover, summary: '   ' } })
-    const { wrapper } = await open(stockVehicles.newCarMarketReady)
-    const hide = vi.spyOn(ui, 'hideLoading')
-    await saveConfirmed(wrapper)
-    expect(ui.toast).toHaveBeenLastCalledWith('请填写车况综述')
-    expect(wrapper.find('.van-tab--active').text()).toBe('车况综述')
-    expect(hide).toHaveBeenCalled()
-    expect(posts()).toEqual([])
-  })
-
-  it('without its report the page still opens, and a save stops at "请填写车况综述" with the overlay gone', async () => {
-    backend.standIn(DETECTION, () => 'network-error')
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a summary of blanks stops the save on "车况综述"',
+      async () => {
+        const stored = await storedReport(stockVehicles.newCarMarketReady)
+        answerReport({ ...stored, dtoVehicleDiscover: { ...stored.dtoVehicleDiscover, summary: '   ' } })
+      },
+    ],
+    [
+      'without its report the page still opens, and a save stops at "请填写车况综述"',
+      async () => {
+        backend.standIn(DETECTION, () => 'network-error')
+      },
+    ],
+  ])('%s with the overlay gone', async (_name, prepare) => {
+    await prepare()
     const { wrapper } = await open(stockVehicles.newCarMarketReady)
     const hide = vi.spyOn(ui, 'hideLoading')
     await saveConfirmed(wrapper)
