@@ -1,41 +1,27 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
-import { DOMWrapper, flushPromises } from '@vue/test-utils'
+import { DOMWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { mountPage } from '@/platform/shell/testing'
 import { eventBus, getCurrentPages } from '@/platform/shell'
 import { ui } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
-import { refreshDeposit, refreshPermission } from '@/pages-login/pages/login/account-refresh'
 import { envelope } from '@/pages-login/pages/login/backend-for-tests'
 import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
 import TopUpPage from './index.vue'
 import { transferPurpose, useTopUp } from './use-top-up'
+import { bankAccount, dictOne, lastToast, settle, signInDealer } from '../wallet-test-kit'
 
 const ROUTE = 'pages-mine/pages/top-up/index'
 const RECHARGE = '/app/aucdeposirecharge/recharge'
-const dictOne = (key: string) => `/system/dict/data/dictOne/${key}`
 const backend = usePageBackend()
 
 const account = {
-  id: 'BA10011',
-  accountName: '王建国',
-  bankCardNo: '622202100101001188',
-  bankName: '中国工商银行',
-  bankBranch: '中国工商银行苏州分行营业部',
-  contactName: '李明',
-  contactPhone: '13812345678',
+  ...bankAccount,
   createTime: '2026-03-15 10:20:00',
 }
 const PROOF = 'http://localhost/oss/app/image/proof.png'
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
-
-async function login(username = 'buyer01'): Promise<void> {
-  useUserStore().setToken(await backend.token(username))
-  await Promise.all([refreshPermission(), refreshDeposit()])
-}
+const login = () => signInDealer(backend)
 
 /** The form as a dealer leaves it ready: account chosen, amount, today, proof, agreement. */
 async function readyTopUp(amount = '600.5') {
@@ -53,7 +39,6 @@ async function readyTopUp(amount = '600.5') {
 }
 
 const recharges = () => backend.sent.filter((s) => s.path === RECHARGE)
-const lastToast = () => vi.mocked(ui.toast).mock.calls.at(-1)
 
 describe('the top-up page', () => {
   it('shows the card balances from the store, reads the notes, the minimum and then the method switch', async () => {

@@ -10,12 +10,11 @@ import { DictKey, dictOneValue, getDictOne, isDictOneOn } from '@/api/dict'
 import { submitRecharge, type BankAccount, type RechargeRequest } from '@/api/wallet'
 import { isMoney } from '@/components/device'
 import { fenText, typedFen, yuanToFen } from '@/components/money'
-import { chooseAccount, listenForAccount, NAME_MISMATCH_TEXT } from '@/components/wallet/account-choice'
-import { loadNotes } from '@/components/wallet/agreement-notes'
+import { chooseAccount, NAME_MISMATCH_TEXT } from '@/components/wallet/account-choice'
 import { openRealName } from '@/components/wallet/real-name-entry'
 import { firstMissing, sameName, type RequiredRule } from '@/components/wallet/wallet-rules'
+import { useWalletPage } from '@/components/wallet/use-wallet-page'
 import { useSubmitLock } from '@/composables/use-submit-lock'
-import { navigateBack } from '@/platform/shell'
 import { ui } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
 import { refreshDeposit } from '@/pages-login/pages/login/account-refresh'
@@ -66,33 +65,23 @@ export function useTopUp() {
   const agreed = ref(false)
   const minimum = ref('0')
   const corporateOffered = ref(false)
-  const notes = ref('')
   const lock = useSubmitLock()
-  let stopListening: (() => void) | undefined
-  let alive = true
+  // The chosen account replaces the whole form: an earlier date, remark and proof go.
+  const page = useWalletPage(AgreementCode.RechargeNotes, (account) => {
+    form.value = { ...account, proofPayment: [], transferPurpose: purpose() }
+  })
 
   const wechatBalance = computed(() => cardAmount(user.userDeposit.depositBalance))
   const companyBalance = computed(() => cardAmount(user.userDeposit.companyRechargeBalance))
 
   async function load(): Promise<void> {
-    stopListening = listenForAccount((account) => {
-      // The chosen account replaces the whole form: an earlier date, remark and proof go.
-      form.value = { ...account, proofPayment: [], transferPurpose: purpose() }
-    })
-    void loadNotes(AgreementCode.RechargeNotes).then((html) => {
-      if (alive && html) notes.value = html
-    })
+    page.start()
     try {
       minimum.value = dictOneValue(await getDictOne(DictKey.RechargeMinPrice)) || '0'
       corporateOffered.value = isDictOneOn(await getDictOne(DictKey.PtpButton))
     } catch {
       // the request layer has told the user; an unread switch keeps the method hidden
     }
-  }
-
-  function unload(): void {
-    alive = false
-    stopListening?.()
   }
 
   /** The calendar's day; a day after today is refused and clears the date. */
@@ -148,10 +137,7 @@ export function useTopUp() {
         await submitRecharge(request())
         ui.toast('充值成功', { icon: 'success', duration: 2000 })
         void refreshDeposit()
-        // A page the user has already left must not take the page below it away too.
-        setTimeout(() => {
-          if (alive) void navigateBack().catch(() => undefined)
-        }, BACK_AFTER_TOP_UP_MS)
+        page.backAfter(BACK_AFTER_TOP_UP_MS)
         return true
       })
       .catch(() => undefined) // the request layer has shown the backend's message; everything typed stays
@@ -164,12 +150,12 @@ export function useTopUp() {
     agreed,
     minimum,
     corporateOffered,
-    notes,
+    notes: page.notes,
     locked: lock.locked,
     wechatBalance,
     companyBalance,
     load,
-    unload,
+    unload: page.stop,
     pickDate,
     addProof,
     removeProof,

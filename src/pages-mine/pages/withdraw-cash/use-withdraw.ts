@@ -12,11 +12,10 @@ import { getWithdrawalCount, submitWithdrawal, type BankAccount, type Withdrawal
 import type { DepositAccount } from '@/api/types'
 import { isMoney } from '@/components/device'
 import { fenText, fenToYuan, typedFen, yuanToFen } from '@/components/money'
-import { chooseAccount, listenForAccount, NAME_MISMATCH_TEXT } from '@/components/wallet/account-choice'
-import { loadNotes } from '@/components/wallet/agreement-notes'
+import { chooseAccount, NAME_MISMATCH_TEXT } from '@/components/wallet/account-choice'
 import { firstMissing, sameName, type RequiredRule } from '@/components/wallet/wallet-rules'
+import { useWalletPage } from '@/components/wallet/use-wallet-page'
 import { useSubmitLock } from '@/composables/use-submit-lock'
-import { navigateBack } from '@/platform/shell'
 import { ui } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
 
@@ -71,22 +70,17 @@ export function useWithdraw() {
   const maxPerDay = ref('0')
   // Both kinds count as on until their switch has been read.
   const kindOn = ref([true, true])
-  const notes = ref('')
   const lock = useSubmitLock()
-  let stopListening: (() => void) | undefined
-  let alive = true
+  const page = useWalletPage(AgreementCode.WithdrawNotes, (account) => {
+    form.value = { ...account, name: account.contactName, phone: account.contactPhone }
+  })
 
   const kind = computed(() => kinds[selected.value] ?? kinds[0])
   const balanceText = computed(() => fenText(kind.value.balance))
   const selectedOn = computed(() => kindOn.value[selected.value] !== false)
 
   async function load(): Promise<void> {
-    stopListening = listenForAccount((account) => {
-      form.value = { ...account, name: account.contactName, phone: account.contactPhone }
-    })
-    void loadNotes(AgreementCode.WithdrawNotes).then((html) => {
-      if (alive && html) notes.value = html
-    })
+    page.start()
     try {
       maxPrice.value = dictOneValue(await getDictOne(DictKey.WithdrawMaxPrice)) || '0'
       maxPerDay.value = dictOneValue(await getDictOne(DictKey.WithdrawMaxNum)) || '0'
@@ -97,11 +91,6 @@ export function useWithdraw() {
     } catch {
       // the request layer has told the user; what was not read keeps its start value
     }
-  }
-
-  function unload(): void {
-    alive = false
-    stopListening?.()
   }
 
   function request(priceFen: number): WithdrawalRequest {
@@ -134,10 +123,7 @@ export function useWithdraw() {
         }
         await submitWithdrawal(request(priceFen))
         ui.toast('提现成功', { icon: 'success' })
-        // A page the user has already left must not take the page below it away too.
-        setTimeout(() => {
-          if (alive) void navigateBack().catch(() => undefined)
-        }, BACK_AFTER_WITHDRAWAL_MS)
+        page.backAfter(BACK_AFTER_WITHDRAWAL_MS)
         return true
       })
       .catch(() => undefined) // the request layer has shown the backend's message; everything typed stays
@@ -155,10 +141,10 @@ export function useWithdraw() {
     agreed,
     maxPrice,
     maxPerDay,
-    notes,
+    notes: page.notes,
     locked: lock.locked,
     load,
-    unload,
+    unload: page.stop,
     submit,
     chooseAccount: () => chooseAccount(user.isAuth),
   }

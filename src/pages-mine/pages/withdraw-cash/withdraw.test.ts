@@ -1,42 +1,26 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/platform/shell/testing'
 import { eventBus } from '@/platform/shell'
 import { ui } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
-import { refreshDeposit, refreshPermission } from '@/pages-login/pages/login/account-refresh'
+import { refreshDeposit } from '@/pages-login/pages/login/account-refresh'
 import { envelope } from '@/pages-login/pages/login/backend-for-tests'
 import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
 import WithdrawPage from './index.vue'
 import { useWithdraw, withdrawKinds } from './use-withdraw'
+import { bankAccount, dictOne, lastToast, settle, signInDealer } from '../wallet-test-kit'
 
 const ROUTE = 'pages-mine/pages/withdraw-cash/index'
 const WITHDRAW = '/app/aucdeposiWithdrawal/withdrawal'
 const COUNT = '/app/aucdeposiWithdrawal/withdrawalCount'
-const dictOne = (key: string) => `/system/dict/data/dictOne/${key}`
 const backend = usePageBackend()
 
 const account = {
-  id: 'BA10011',
-  accountName: '王建国',
-  bankCardNo: '622202100101001188',
-  bankName: '中国工商银行',
-  bankBranch: '中国工商银行苏州分行营业部',
-  contactName: '李明',
-  contactPhone: '13812345678',
+  ...bankAccount,
   type: '01',
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
-
-async function login(deposit?: Record<string, unknown>): Promise<void> {
-  const user = useUserStore()
-  user.setToken(await backend.token('buyer01'))
-  await Promise.all([refreshPermission(), refreshDeposit()])
-  if (deposit) user.setUserDeposit({ ...user.userDeposit, ...deposit })
-}
+const login = (deposit?: Record<string, unknown>) => signInDealer(backend, deposit)
 
 /** Kind "公对公余额" chosen, an account, the amount and the agreement. */
 async function ready(amount: string, deposit?: Record<string, unknown>) {
@@ -53,7 +37,6 @@ async function ready(amount: string, deposit?: Record<string, unknown>) {
 }
 
 const sentTo = (path: string) => backend.sent.filter((s) => s.path === path)
-const lastToast = () => vi.mocked(ui.toast).mock.calls.at(-1)
 
 describe('withdrawable balances', () => {
   it.each<[Record<string, unknown>, number, string]>([
