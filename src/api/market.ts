@@ -87,6 +87,17 @@ export interface CitySelection {
   cityName: string
 }
 
+export const emptyCity = (): CitySelection => ({ provinceId: '', provinceName: '', cityId: '', cityName: '' })
+
+const fieldText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+/** A city picker's answer as a selection; null when the answer is no record. */
+export function citySelection(value: unknown): CitySelection | null {
+  if (typeof value !== 'object' || value === null) return null
+  const v = value as Record<string, unknown>
+  return { provinceId: fieldText(v.provinceId), provinceName: fieldText(v.provinceName), cityId: fieldText(v.cityId), cityName: fieldText(v.cityName) }
+}
+
 /** The filters of the filter picker; '' means "全部". */
 export interface MoreFilters {
   gearboxName: string

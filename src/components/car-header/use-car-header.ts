@@ -3,22 +3,16 @@
  * pickers it opens. Every choice is reported once as a FilterChange.
  */
 import { computed, ref } from 'vue'
-import { DEFAULT_SORT_LABEL, priceRanges, sortOrders, ANY_PRICE, type FilterChange, type PriceRange, type SortKey } from '@/api/market'
+import { citySelection, DEFAULT_SORT_LABEL, emptyCity, priceRanges, sortOrders, ANY_PRICE, type FilterChange, type PriceRange, type SortKey } from '@/api/market'
 import { PickerEvent, pickerRoutes, type BrandAnswer, type CitySelection, type MoreFilters } from '@/components/pickers/types'
 import { navigateTo, type NavigateOptions, type NavigateResult } from '@/platform/shell'
 
 export type DropDown = '' | 'default' | 'price'
 
-const emptyCity = (): CitySelection => ({ provinceId: '', provinceName: '', cityId: '', cityName: '' })
 const emptyMore = (): MoreFilters => ({ gearboxName: '', emissionS: '', ownerCount: '' })
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
-function citySelection(value: unknown): CitySelection | null {
-  if (!isRecord(value)) return null
-  return { provinceId: text(value.provinceId), provinceName: text(value.provinceName), cityId: text(value.cityId), cityName: text(value.cityName) }
-}
 
 function moreFilters(value: unknown): MoreFilters | null {
   if (!isRecord(value)) return null

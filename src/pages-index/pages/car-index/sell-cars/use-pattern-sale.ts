@@ -4,7 +4,6 @@
  * request for the batch.
  */
 import { computed, reactive, ref } from 'vue'
-import type { VehicleListRow } from '@/api/own-vehicle'
 import { getVehicleInfoForApp } from '@/api/vehicle'
 import {
   getCurrentTradingRuleInfoNew,
@@ -24,7 +23,7 @@ import { getOpenerEventChannel, navigateBack, onLoad, onUnload } from '@/platfor
 import { ui } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
 import { confirmGrey, SALE_DATA_EVENT } from '@/components/own-vehicle-sale'
-import { isAboveZero, priceTotal, toSaleEntry } from '../used-car-sell/sale-entries'
+import { isAboveZero, priceTotal, removeEntry, SALE_DONE, saleEntriesOf } from '../used-car-sell/sale-entries'
 import { useSaleArea } from '../used-car-sell/use-sale-area'
 import { emptyPattern, formatMinute, HOUR_MS, isValidPeriod, readMinute, readPattern, totalHours } from './pattern-info'
 
@@ -79,7 +78,7 @@ export function usePatternSale() {
 
   function receive(rows: unknown): void {
     if (!Array.isArray(rows)) return
-    for (const row of rows) if (typeof row === 'object' && row !== null) form.vehicles.push(toSaleEntry(row as VehicleListRow, 'bidding'))
+    form.vehicles.push(...saleEntriesOf(rows, 'bidding'))
     if (rows.length === 1 && form.vehicles.length === 1) void readRule(form.vehicles[0].id)
   }
 
@@ -150,9 +149,7 @@ export function usePatternSale() {
     else step.value = 2
   }
 
-  async function remove(index: number): Promise<void> {
-    if (await confirmGrey('确认删除该车辆？')) form.vehicles.splice(index, 1)
-  }
+  const remove = (index: number): Promise<void> => removeEntry(form.vehicles, index)
 
   /** The request as it goes out; "即刻开始" starts, and ends, from the moment of sending. */
   function buildRequest(now: number): PatternSaleRequest {
@@ -189,7 +186,7 @@ export function usePatternSale() {
         ui.toast(typeof answer.msg === 'string' ? answer.msg : '')
         return false
       }
-      ui.toast('发起卖车成功')
+      ui.toast(SALE_DONE)
       backTimer = setTimeout(() => void navigateBack().catch(() => undefined), BACK_DELAY)
       return true
     } catch (error) {

@@ -7,8 +7,12 @@ import { modelYear } from '@/api/market'
 import type { VehicleListRow } from '@/api/own-vehicle'
 import type { SaleVehicleEntry } from '@/api/vehicle-sale'
 import { numberToPlainText } from '@/components/formatters'
+import { confirmGrey } from '@/components/own-vehicle-sale'
 
 export type PriceKind = 'bidding' | 'fixedPrice'
+
+export const REMOVE_QUESTION = '确认删除该车辆？'
+export const SALE_DONE = '发起卖车成功'
 
 const word = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
@@ -23,6 +27,17 @@ export function saleTitle(row: VehicleListRow): string {
 export function toSaleEntry(row: VehicleListRow, kind: PriceKind): SaleVehicleEntry {
   const base = { id: row.id, financecompanyId: row.financecompanyId, financecompanyName: row.financecompanyName, title: saleTitle(row) }
   return kind === 'bidding' ? { ...base, floorPrice: '', reservePrice: '' } : { ...base, purchasePrice: '' }
+}
+
+/** The entries of the rows the vehicle tab hands over; anything but a list of records gives none. */
+export function saleEntriesOf(rows: unknown, kind: PriceKind): SaleVehicleEntry[] {
+  if (!Array.isArray(rows)) return []
+  return rows.filter((row): row is VehicleListRow => typeof row === 'object' && row !== null).map((row) => toSaleEntry(row, kind))
+}
+
+/** Takes a vehicle off the sale once the dealer confirms. */
+export async function removeEntry(entries: SaleVehicleEntry[], index: number): Promise<void> {
+  if (await confirmGrey(REMOVE_QUESTION)) entries.splice(index, 1)
 }
 
 export const PRICE_DIGITS = 6

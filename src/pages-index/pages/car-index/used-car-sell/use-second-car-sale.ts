@@ -3,18 +3,16 @@
  * tab, the sales area, the prices and the one request for the whole batch.
  */
 import { computed, reactive, ref } from 'vue'
-import type { VehicleListRow } from '@/api/own-vehicle'
 import { saleSecondCarForApp, type SaleArea, type SaleRequest } from '@/api/vehicle-sale'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 import { resultCode } from '@/core/request'
 import { getOpenerEventChannel, navigateBack, onLoad, onUnload, type Query } from '@/platform/shell'
 import { ui } from '@/platform/ui'
-import { confirmGrey, SALE_DATA_EVENT } from '@/components/own-vehicle-sale'
-import { isAboveZero, priceTotal, toSaleEntry, type PriceKind } from './sale-entries'
+import { SALE_DATA_EVENT } from '@/components/own-vehicle-sale'
+import { isAboveZero, priceTotal, removeEntry, SALE_DONE, saleEntriesOf, type PriceKind } from './sale-entries'
 import { useSaleArea } from './use-sale-area'
 
-export const REMOVE_QUESTION = '确认删除该车辆？'
-export const SALE_DONE = '发起卖车成功'
+export { REMOVE_QUESTION, SALE_DONE } from './sale-entries'
 /** The fixed-price page shows its success a moment before going back. */
 export const FIXED_PRICE_BACK_DELAY = 1000
 
@@ -52,8 +50,7 @@ export function useSecondCarSale(kind: PriceKind) {
   const total = computed(() => priceTotal(request.vehicles, kind === 'bidding' ? 'floorPrice' : 'purchasePrice'))
 
   function receive(rows: unknown): void {
-    if (!Array.isArray(rows)) return
-    for (const row of rows) if (typeof row === 'object' && row !== null) request.vehicles.push(toSaleEntry(row as VehicleListRow, kind))
+    request.vehicles.push(...saleEntriesOf(rows, kind))
   }
 
   onLoad((query: Query) => {
@@ -65,9 +62,7 @@ export function useSecondCarSale(kind: PriceKind) {
     if (backTimer !== undefined) clearTimeout(backTimer)
   })
 
-  async function remove(index: number): Promise<void> {
-    if (await confirmGrey(REMOVE_QUESTION)) request.vehicles.splice(index, 1)
-  }
+  const remove = (index: number): Promise<void> => removeEntry(request.vehicles, index)
 
   function goBack(): void {
     void navigateBack().catch(() => undefined)

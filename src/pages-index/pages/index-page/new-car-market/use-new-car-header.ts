@@ -3,7 +3,7 @@
  * reports the whole filter record at once, so the page replaces its five fields together.
  */
 import { computed, ref } from 'vue'
-import { DEFAULT_SORT_LABEL, priceRanges, sortOrders, ANY_PRICE, type PriceRange, type SortKey } from '@/api/market'
+import { citySelection, DEFAULT_SORT_LABEL, emptyCity, priceRanges, sortOrders, ANY_PRICE, type PriceRange, type SortKey } from '@/api/market'
 import type { NewCarFilter } from '@/api/new-car-market'
 import { PickerEvent, pickerRoutes, type CitySelection } from '@/components/pickers/types'
 import { navigateTo, type NavigateOptions, type NavigateResult } from '@/platform/shell'
@@ -16,8 +16,6 @@ export const newCarSortOptions: ReadonlyArray<{ label: string; value: SortKey | 
   ...sortOrders.map((order) => ({ label: order.label, value: order.key })),
 ]
 
-const emptyCity = (): CitySelection => ({ provinceId: '', provinceName: '', cityId: '', cityName: '' })
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 export interface NewCarHeaderOptions {
   emit(change: NewCarFilter): void
@@ -71,9 +69,9 @@ export function useNewCarHeader(options: NewCarHeaderOptions) {
   }
 
   function receiveCity(answer: unknown): void {
-    if (typeof answer !== 'object' || answer === null) return
-    const a = answer as Record<string, unknown>
-    city.value = { provinceId: text(a.provinceId), provinceName: text(a.provinceName), cityId: text(a.cityId), cityName: text(a.cityName) }
+    const chosen = citySelection(answer)
+    if (!chosen) return
+    city.value = chosen
     changed()
   }
 

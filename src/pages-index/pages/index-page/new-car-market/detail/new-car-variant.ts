@@ -48,18 +48,18 @@ export function newCarSections(record: SaleRecord, info: PreparedVehicleInfo | n
 }
 
 /** The page title: the batch name, the free title, or the parts with blanks between (missing ones empty). */
-export function newCarTitle(view: Pick<DetailView, 'record' | 'batch' | 'batchName'>): string {
-  if (view.batch) return view.batchName || '--'
-  const r = view.record
+/** A single vehicle's free title, or its parts joined by `separator` (missing ones empty). */
+function singleTitle(r: SaleRecord, separator: string): string {
   if (r.brandModelSeries) return r.brandModelSeries
-  return [text(r.brand), text(r.brandSerial), text(r.vehicleType), modelYear(r.year), text(r.emissionStandards)].join(' ')
+  return [text(r.brand), text(r.brandSerial), text(r.vehicleType), modelYear(r.year), text(r.emissionStandards)].join(separator)
+}
+
+export function newCarTitle(view: Pick<DetailView, 'record' | 'batch' | 'batchName'>): string {
+  return view.batch ? view.batchName || '--' : singleTitle(view.record, ' ')
 }
 
 export function newCarShareTitle(input: ShareTitleInput): string {
-  if (input.batch) return input.batchName
-  const r = input.record
-  if (r.brandModelSeries) return r.brandModelSeries
-  return [text(r.brand), text(r.brandSerial), text(r.vehicleType), modelYear(r.year), text(r.emissionStandards)].join('')
+  return input.batch ? input.batchName : singleTitle(input.record, '')
 }
 
 export const newCarVariant: DetailVariant = {
