@@ -7,6 +7,8 @@ import type { ResponseEnvelope } from './types'
  * as many, so every password they set can be typed in again.
  */
 export const PASSWORD_MAX_LENGTH = 40
+/** The shortest password recovery and the password change accept. */
+export const PASSWORD_MIN_LENGTH = 6
 
 export interface LoginRequest {
   username: string

@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { getCurrentPages, navigateBack, redirectTo } from '@/platform/shell'
 import { ui } from '@/platform/ui'
 import { appConfig } from '@/core/config'
-import { forgetPwd } from '@/api/login'
+import { forgetPwd, PASSWORD_MIN_LENGTH } from '@/api/login'
 import { isMobile } from '@/components/device'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 
@@ -20,7 +20,6 @@ export const RESET_TEXTS = {
   success: '重置密码成功',
 } as const
 
-export const PASSWORD_MIN_LENGTH = 6
 export { PASSWORD_MAX_LENGTH } from '@/api/login'
 export const TAP_GUARD_MS = 500
 export const LOGIN_DELAY_MS = 1000

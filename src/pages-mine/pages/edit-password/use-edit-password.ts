@@ -9,9 +9,9 @@ import { app } from '@/platform/app'
 import { ui } from '@/platform/ui'
 import { appConfig } from '@/core/config'
 import { updatePwd } from '@/api/account-settings'
+import { PASSWORD_MIN_LENGTH } from '@/api/login'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 
-export const PASSWORD_MIN_LENGTH = 6
 export { PASSWORD_MAX_LENGTH } from '@/api/login'
 export const LOGIN_DELAY_MS = 1000
 
