@@ -94,3 +94,12 @@ export function inspectionMark(status: unknown): InspectionMark {
   if (status === '无') return 'none'
   return 'abnormal'
 }
+
+/** The icon each mark shows beside an item and in a group's counts. */
+export const inspectionMarkIcon: Readonly<Record<InspectionMark, string>> = { normal: 'passed', none: 'circle', abnormal: 'warning-o' }
+
+/** The picture addresses of an item's images, those without one left out. */
+export function imageUrls(images: unknown): string[] {
+  if (!Array.isArray(images)) return []
+  return images.map((image) => (image as { url?: unknown })?.url).filter((url): url is string => typeof url === 'string' && url !== '')
+}

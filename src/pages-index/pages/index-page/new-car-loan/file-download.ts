@@ -4,7 +4,7 @@
  * the overlay with "下载失败", and a document already downloading is not asked again.
  */
 import { device } from '@/platform/device'
-import { documents } from '@/platform/documents'
+import { documents, type DownloadedFile } from '@/platform/documents'
 import { files } from '@/platform/files'
 import { media } from '@/platform/media'
 import { ui } from '@/platform/ui'
@@ -24,21 +24,21 @@ const errorText = (e: unknown) => String((e as { errMsg?: string; message?: stri
 export function useFileDownload() {
   const downloading = new Set<string>()
 
-  async function picture(url: string): Promise<void> {
+  /** Downloads `url` under the overlay; undefined, with the overlay ended by "下载失败", when no file came. */
+  async function fetchFile(url: string): Promise<DownloadedFile | undefined> {
     ui.loading('下载中...')
-    let result
+    const result = await documents.download(url).catch(() => undefined)
+    if (result && result.statusCode === 200 && result.file) return result.file
+    ui.hideLoading()
+    ui.toast('下载失败')
+    return undefined
+  }
+
+  async function picture(url: string): Promise<void> {
+    const file = await fetchFile(url)
+    if (!file) return
     try {
-      result = await documents.download(url)
-    } catch {
-      result = undefined
-    }
-    if (!result || result.statusCode !== 200 || !result.file) {
-      ui.hideLoading()
-      ui.toast('下载失败')
-      return
-    }
-    try {
-      await media.saveImageToPhotosAlbum({ filePath: result.file.path })
+      await media.saveImageToPhotosAlbum({ filePath: file.path })
       ui.hideLoading()
       ui.toast('下载成功', { icon: 'success' })
     } catch (error) {
@@ -55,22 +55,12 @@ export function useFileDownload() {
       return
     }
     downloading.add(url)
-    ui.loading('下载中...')
     try {
-      let result
-      try {
-        result = await documents.download(url)
-      } catch {
-        result = undefined
-      }
-      if (!result || result.statusCode !== 200 || !result.file) {
-        ui.hideLoading()
-        ui.toast('下载失败')
-        return
-      }
+      const file = await fetchFile(url)
+      if (!file) return
       let saved
       try {
-        saved = await files.saveDocument(name || result.file.name, result.file.blob)
+        saved = await files.saveDocument(name || file.name, file.blob)
       } catch {
         ui.hideLoading()
         ui.toast('下载失败')

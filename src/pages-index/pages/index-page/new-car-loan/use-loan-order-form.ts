@@ -7,6 +7,7 @@ import { reactive, ref } from 'vue'
 import dayjs from 'dayjs'
 import { createOrder, getMerchantDetail, type LoanOrderForm } from '@/api/loan'
 import { recognizeIdCard, wordOf, wordsOf, LONG_TERM_WORDS, type IdCardSide } from '@/api/ocr'
+import { latestOnly, type LatestOnly } from '@/composables/latest-only'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 import { failureMessage } from '@/core/request'
 import { navigateBack, onUnload } from '@/platform/shell'
@@ -89,7 +90,7 @@ export function useLoanOrderForm() {
   const front = ref('')
   const back = ref('')
   const lock = useSubmitLock()
-  let alive = true
+  const lookups: Record<IdCardSide, LatestOnly> = { front: latestOnly(), back: latestOnly() }
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
   function setIdcard(value: string): void {
@@ -115,16 +116,15 @@ export function useLoanOrderForm() {
   }
 
   async function recognise(side: IdCardSide, url: string): Promise<void> {
-    const slot = side === 'front' ? front : back
-    let data: unknown
+    let answer
     try {
-      data = (await recognizeIdCard(url, side)).data
+      answer = await lookups[side].run(() => recognizeIdCard(url, side))
     } catch {
       return
     }
     // The picture was removed or replaced meanwhile: its card is not this order's.
-    if (!alive || slot.value !== url) return
-    const words = wordsOf(data)
+    if (!answer.current) return
+    const words = wordsOf(answer.value.data)
     if (!words) return
     if (side === 'front') {
       setIdcard(wordOf(words, '公民身份号码'))
@@ -149,6 +149,7 @@ export function useLoanOrderForm() {
   function setPicture(side: IdCardSide, url: string): void {
     ;(side === 'front' ? front : back).value = url
     if (url) void recognise(side, url)
+    else lookups[side].drop()
   }
 
   function problem(): string {
@@ -220,7 +221,8 @@ export function useLoanOrderForm() {
   }
 
   onUnload(() => {
-    alive = false
+    lookups.front.drop()
+    lookups.back.drop()
     if (backTimer !== undefined) clearTimeout(backTimer)
   })
 
