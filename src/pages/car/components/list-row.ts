@@ -5,6 +5,7 @@
  */
 import { vehicleTitle } from '@/api/market'
 import type { VehicleListRow } from '@/api/own-vehicle'
+import { inspectionUrl } from '@/pages-index/pages/car-index/inspection-kit/mark-complete'
 
 export { vehicleTitle }
 
@@ -73,10 +74,7 @@ const q = encodeURIComponent
 /** Pages a card opens; the inspection and sale go by the tab's category, the edit by the row's own. */
 export const rowRoutes = {
   detail: (row: VehicleListRow) => `/pages-index/pages/car-index/car-detail/index?vehicleId=${q(String(row.id))}&sourceType=${q(String(row.sourceType ?? ''))}`,
-  inspect: (row: VehicleListRow, valueType: string) =>
-    Number(valueType) === 4
-      ? `/pages-index/pages/index-page/new-car-market/detection?vehicleId=${q(String(row.id))}`
-      : `/pages-index/pages/car-index/detection/index?vehicleId=${q(String(row.id))}`,
+  inspect: (row: VehicleListRow, valueType: string) => inspectionUrl(row.id, Number(valueType) === 4),
   edit: (row: VehicleListRow) =>
     Number(row.vehicleCategory) === 4
       ? `/pages-index/pages/index-page/new-car-market/edit-cars?vehicleId=${q(String(row.id))}`

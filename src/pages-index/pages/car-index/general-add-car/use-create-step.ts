@@ -11,12 +11,10 @@ import { failureMessage } from '@/core/request'
 import { navigateTo, switchTab, type MessageBox } from '@/platform/shell'
 import { ui } from '@/platform/ui'
 import { useVinLookup } from '@/components/vehicle-info-form/vin-product'
+import { inspectionUrl, vehicleTabUrl } from '../inspection-kit/mark-complete'
 import type { LicenceStepData } from './use-licence-step'
 
-export const detectionRoute = '/pages-index/pages/car-index/detection/index'
-export const newCarDetectionRoute = '/pages-index/pages/index-page/new-car-market/detection'
 export const VIN_LOOKUP_TEXT = '正在查询...'
-export const vehicleTabRoute = '/pages/car/index'
 
 /** The record creation starts from: the default one with five facts unset (null) until something sets them. */
 export function newVehicleRecord(): VehicleRecord {
@@ -101,9 +99,8 @@ export function useCreateStep(box: MessageBox, options: CreateStepOptions = {}) 
     }
     ui.hideLoading()
     const inspect = await box.confirm({ title: '保存成功', message: '是否立即前往添加检测信息？', confirmText: '去检测页', cancelText: '稍后再说' })
-    const inspection = options.newCar ? newCarDetectionRoute : detectionRoute
-    if (inspect) await navigateTo({ url: `${inspection}?vehicleId=${encodeURIComponent(String(id ?? ''))}` }).catch(() => undefined)
-    else await switchTab({ url: vehicleTabRoute }).catch(() => undefined)
+    if (inspect) await navigateTo({ url: inspectionUrl(id, options.newCar === true) }).catch(() => undefined)
+    else await switchTab({ url: vehicleTabUrl }).catch(() => undefined)
     return true
   }
 

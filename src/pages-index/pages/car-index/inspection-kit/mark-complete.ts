@@ -16,3 +16,9 @@ export function offersMarkButton(marked: boolean, category: unknown, markingCate
 }
 
 export const vehicleTabUrl = '/pages/car/index'
+
+/** The inspection page of a vehicle: the own one, or the new-car market's for a new car. */
+export function inspectionUrl(vehicleId: unknown, newCar: boolean): string {
+  const page = newCar ? '/pages-index/pages/index-page/new-car-market/detection' : '/pages-index/pages/car-index/detection/index'
+  return `${page}?vehicleId=${encodeURIComponent(String(vehicleId ?? ''))}`
+}

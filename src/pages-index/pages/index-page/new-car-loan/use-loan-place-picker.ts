@@ -7,6 +7,7 @@
 import { nextTick, ref, shallowRef } from 'vue'
 import { districtList, getAllProvince, getCity, getDistrict, type District } from '@/api/region'
 import { groupDistricts, type IndexGroup } from '@/components/pickers/district-groups'
+import { latestOnly, type LatestOnly } from '@/composables/latest-only'
 import { getOpenerEventChannel, navigateBack } from '@/platform/shell'
 import { ui } from '@/platform/ui'
 import { emptyPlace, LoanPlaceEvent, type LoanPlaceSelection, type LoanPlaceType } from './loan-place'
@@ -48,8 +49,8 @@ export function useLoanPlacePicker(options: LoanPlacePickerOptions) {
   const selection = ref<LoanPlaceSelection>(emptyPlace())
   /** Children already loaded, by the parent's code, for the life of the page. */
   const children = new Map<string, IndexGroup<District>[]>()
-  /** Per level, the entry tapped last; answers for any other are dropped. */
-  const lastTapped: Array<District | null> = [null, null, null]
+  /** Per level, only the answer for the entry tapped last is shown. */
+  const lookups: Record<number, LatestOnly> = { [CITY_TAB]: latestOnly(), [DISTRICT_TAB]: latestOnly() }
   let alive = true
   let answered = false
 
@@ -92,27 +93,31 @@ export function useLoanPlacePicker(options: LoanPlacePickerOptions) {
 
   /** Loads and shows the children of the tapped entry in the tab `index`. */
   async function expand(entry: District, index: number): Promise<void> {
-    lastTapped[index] = entry
     closeFrom(index)
     const kept = children.get(entry.districtCode)
-    if (kept) return show(index, kept)
+    if (kept) {
+      lookups[index].drop()
+      return show(index, kept)
+    }
     const level = levels[index]
     setFlag(loading, index, true)
+    let answer
     try {
-      const answer = await level.fetch(entry.districtCode)
-      if (!alive || lastTapped[index] !== entry) return
-      const groups = groupByInitial(answer.data)
-      if (groups.length === 0) {
-        ui.toast(level.empty)
-        return
-      }
-      children.set(entry.districtCode, groups)
-      show(index, groups)
+      answer = await lookups[index].run(() => level.fetch(entry.districtCode))
     } catch {
-      if (alive && lastTapped[index] === entry) ui.toast(level.failed)
-    } finally {
-      if (alive && lastTapped[index] === entry) setFlag(loading, index, false)
+      ui.toast(level.failed)
+      setFlag(loading, index, false)
+      return
     }
+    if (!answer.current) return
+    setFlag(loading, index, false)
+    const groups = groupByInitial(answer.value.data)
+    if (groups.length === 0) {
+      ui.toast(level.empty)
+      return
+    }
+    children.set(entry.districtCode, groups)
+    show(index, groups)
   }
 
   function answer(): void {
@@ -125,7 +130,7 @@ export function useLoanPlacePicker(options: LoanPlacePickerOptions) {
   function tapProvince(entry: District): Promise<void> {
     if (answered) return Promise.resolve()
     selection.value = { ...emptyPlace(), provinceId: entry.districtCode, provinceName: entry.districtName }
-    lastTapped[DISTRICT_TAB] = null
+    lookups[DISTRICT_TAB].drop()
     return expand(entry, CITY_TAB)
   }
 
@@ -157,6 +162,8 @@ export function useLoanPlacePicker(options: LoanPlacePickerOptions) {
 
   function dispose(): void {
     alive = false
+    lookups[CITY_TAB].drop()
+    lookups[DISTRICT_TAB].drop()
   }
 
   return { type, tab, lists, enabled, loading, selection, start, tapProvince, tapCity, tapDistrict, tapRow, tapTab, dispose }
