@@ -23,8 +23,6 @@ export interface FavouriteRecord {
   emissionStandards?: string
   parkingCity?: string
   carNumber?: string
-  /** Set by the list while the row has been taken out of the favourites. */
-  isCollect?: boolean
   [field: string]: unknown
 }
 

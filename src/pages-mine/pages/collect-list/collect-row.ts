@@ -1,6 +1,6 @@
 /** How one favourite row reads: its badge and its title. */
 import type { FavouriteRecord } from '@/api/favourites'
-import { modelYear } from '@/api/market'
+import { vehicleTitle } from '@/api/market'
 import waiting from './images/waiting.svg'
 import selling from './images/selling.svg'
 import bidding from './images/bidding.svg'
@@ -12,13 +12,7 @@ export function badgeOf(status: unknown): string | undefined {
   return typeof status === 'string' ? badges[status] : undefined
 }
 
-const part = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-
-/** A batch by its name; otherwise the model series, or its parts joined by blanks. */
-export function favouriteTitle(row: FavouriteRecord): string {
-  if (row.batchVehicle) return part(row.auctionName)
-  if (part(row.brandModelSeries) !== '') return part(row.brandModelSeries)
-  return [part(row.brand), part(row.brandSerial), part(row.vehicleType), modelYear(row.year), part(row.emissionStandards)].join(' ')
-}
+/** A favourite is titled as every market row is: a batch by its name, else the model. */
+export const favouriteTitle = (row: FavouriteRecord): string => vehicleTitle(row)
 
 export const rowKey = (row: FavouriteRecord): string => `${row.vehicleId}|${row.auctionId ?? ''}`

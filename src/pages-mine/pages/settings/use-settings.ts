@@ -12,9 +12,9 @@ import { updateFrozenBalanceType, type FrozenBalanceType } from '@/api/account-s
 import type { UserPermission } from '@/api/types'
 import { getPermission } from '@/api/user'
 import { unbindWechat } from '@/api/wechat-binding'
+import { openRealName } from '@/components/wallet/real-name-entry'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 import { useConfigStore } from '@/store/config'
-import { useDictsStore } from '@/store/dicts'
 import { useUserStore } from '@/store/user'
 
 export const SettingsRoute = {
@@ -23,8 +23,6 @@ export const SettingsRoute = {
   accountManage: '/pages-mine/pages/settings/accountManage',
   versionUpdate: '/pages-mine/pages/version-update/index',
   cancelAccount: '/pages-mine/pages/cancel-account/index',
-  verifyPhone: '/pages-mine/pages/real-name/verifyPhoneNumber',
-  realName: '/pages-mine/pages/real-name/index',
 } as const
 
 export const FROZEN_OPTIONS: ReadonlyArray<{ text: string; value: FrozenBalanceType }> = [
@@ -52,7 +50,6 @@ function go(url: string): void {
 export function useSettings() {
   const user = useUserStore()
   const config = useConfigStore()
-  const dicts = useDictsStore()
   const copy = ref<Partial<UserPermission>>({})
   const frozenType = ref(String(user.userDeposit.frozenBalanceType ?? ''))
   const frozenLock = useSubmitLock()
@@ -125,7 +122,7 @@ export function useSettings() {
     } catch {
       return
     }
-    go(dicts.showPhoneVerify ? SettingsRoute.verifyPhone : SettingsRoute.realName)
+    openRealName()
   }
 
   function openPermissions(): void {
