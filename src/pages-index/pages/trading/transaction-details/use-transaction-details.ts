@@ -36,7 +36,6 @@ export function useTransactionDetails() {
   const record = ref<TradeRecord | null>(null)
   const active = ref(0)
   const vehicle = shallowRef<VehicleAuctionInfo | null>(null)
-  const parameters = shallowRef<Record<string, unknown>>({})
   const pattern = shallowRef<TradingPattern | null>(null)
   const bids = shallowRef<BidRecord[]>([])
   const reservation = shallowRef<ReservationRecord | null>(null)
@@ -46,6 +45,7 @@ export function useTransactionDetails() {
   const bidding = computed(() => Number(record.value?.quotations) === 2)
   const partner = computed(() => text(record.value?.labelTypes).includes('1'))
   const category = computed(() => Number(record.value?.vehicleCategory))
+  const parameters = computed(() => parseParameters(vehicle.value?.dtoVehicleConfig?.allParameter))
   const tabs = computed(() => (bidding.value ? ['车辆信息', '交易设置', '出价记录'] : ['车辆信息', '交易信息']))
   const chatShown = computed(
     () => bidding.value && (category.value === 2 || category.value === 4) && text(user.userPermission?.labelTypes).includes('1'),
@@ -77,7 +77,6 @@ export function useTransactionDetails() {
       .then((answer) => {
         if (disposed || !answer.data) return
         vehicle.value = answer.data
-        parameters.value = parseParameters(answer.data.dtoVehicleConfig?.allParameter)
       })
       .catch(quiet)
   }
