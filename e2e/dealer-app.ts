@@ -80,3 +80,10 @@ export const detailPage = (page: Page) => page.locator(`[data-route="${DETAIL_RO
 /** Trimmed texts of the visible elements. */
 export const visibleTexts = async (page: Page, selector: string): Promise<string[]> =>
   (await page.locator(`${selector}:visible`).allInnerTexts()).map((t) => t.trim())
+
+/** Text as a literal inside a regular expression. */
+export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/** Waits until a toast with exactly this text is on screen. */
+export const exactToastShows = (page: Page, text: string, timeout = 5000) =>
+  page.locator('.van-toast__text').filter({ hasText: new RegExp(`^${escapeRegExp(text)}$`) }).first().waitFor({ state: 'visible', timeout })

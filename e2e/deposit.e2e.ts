@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { dealerApp } from './dealer-app'
+import { dealerApp, escapeRegExp as escape, exactToastShows as toastShows } from './dealer-app'
 import { setupJourney } from './journey'
+import { settleAnimations } from './vehicle-steps'
 
 const journey = setupJourney()
 const app = dealerApp(journey)
@@ -17,17 +18,9 @@ const ACCOUNTS = '[data-route="pages-mine/pages/settings/accountManage"]'
 const ACCOUNT_FORM = '[data-route="pages-mine/pages/settings/accountAddAndEdit"]'
 const PROOF_PICTURE = readFileSync(fileURLToPath(new URL('../src/static/app/images/logo.png', import.meta.url)))
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-/** Waits until a toast with exactly this text is on screen. */
-const toastShows = (page: Page, text: string) =>
-  page.locator('.van-toast__text').filter({ hasText: new RegExp(`^${escape(text)}$`) }).first().waitFor({ state: 'visible', timeout: 5000 })
-
 /** Texts exactly as the elements hold them, blanks included. */
 const texts = (page: Page, selector: string): Promise<string[]> =>
   page.locator(selector).evaluateAll((elements) => elements.map((e) => e.textContent ?? ''))
-
-/** Tabs slide for 300 ms; a screenshot waits for them to rest. */
-const settleAnimations = (page: Page) => page.waitForTimeout(500)
 
 async function openMine(page: Page): Promise<void> {
   await page.locator('.shell-tab-bar__item:visible', { hasText: '我的' }).tap()

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { dealerApp } from './dealer-app'
+import { dealerApp, escapeRegExp as escape, exactToastShows } from './dealer-app'
 import { setupJourney } from './journey'
 
 const journey = setupJourney()
@@ -17,9 +17,7 @@ const CREATE = '[data-route="pages-index/pages/index-page/new-car-loan/createOrd
 const DETAIL = '[data-route="pages-index/pages/index-page/new-car-loan/orderDetail"]'
 const PICTURE = readFileSync(fileURLToPath(new URL('../src/static/app/images/logo.png', import.meta.url)))
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-const toastShows = (page: Page, text: string) =>
-  page.locator('.van-toast__text').filter({ hasText: new RegExp(`^${escape(text)}$`) }).first().waitFor({ state: 'visible', timeout: 15000 })
+const toastShows = (page: Page, text: string) => exactToastShows(page, text, 15000)
 
 /** The stored login with its real-name record, as the login page leaves it after its account refresh. */
 async function loanLogin(login: { username: string; password: string }): Promise<Record<string, unknown>> {

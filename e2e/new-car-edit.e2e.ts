@@ -9,6 +9,7 @@ import { vinOf, vinProducts } from '../server/new-car/products'
 import { stockVehicles } from '../server/seed/vehicles'
 import { dealerApp } from './dealer-app'
 import { setupJourney } from './journey'
+import { input, settleAnimations, toastShows } from './vehicle-steps'
 
 const journey = setupJourney()
 const { backend, loginState, startApp } = dealerApp(journey)
@@ -18,10 +19,6 @@ const TAB = '[data-route="pages/car/index"]'
 const EDIT = '[data-route="pages-index/pages/index-page/new-car-market/edit-cars"]'
 
 type Row = { id: string | number }
-
-const input = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]`)
-const settleAnimations = (page: Page) => page.waitForTimeout(500)
-const toastShows = (page: Page, text: string) => expect.poll(() => page.locator('.van-toast:visible').allInnerTexts(), { timeout: 10000 }).toContain(text)
 
 /** Opens the vehicle tab's "新车商城" list, taps "编辑" on the vehicle's card and waits for its information form. */
 async function openEdit(page: Page, vehicleId: string): Promise<Locator> {

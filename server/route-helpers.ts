@@ -16,6 +16,15 @@ export async function readJson(c: Context): Promise<Record<string, unknown>> {
   }
 }
 
+/** A paging number from the body, else from the query string, else the default. */
+export function paging(body: Record<string, unknown>, query: (name: string) => string | undefined, name: string, fallback: number): number {
+  for (const value of [body[name], query(name)]) {
+    const n = Number(value)
+    if (value !== undefined && value !== null && value !== '' && Number.isInteger(n) && n > 0) return n
+  }
+  return fallback
+}
+
 /** Scheme, host and port the client used to reach this server. */
 export function requestOrigin(c: Context): string {
   return new URL(c.req.url).origin

@@ -164,7 +164,7 @@ export function register(app: Hono, ctx: BackendContext): void {
     '/app/updatePwd',
     loginRequired(ctx, async (c, dealer: DealerAccount) => {
       const { oldPwd, newPwd } = await readJson(c)
-      if (typeof oldPwd !== 'string' || ctx.dealers.verifyLogin(dealer.username, oldPwd) !== dealer) return c.json(fail('修改密码失败，旧密码错误'))
+      if (typeof oldPwd !== 'string' || !ctx.dealers.checkPassword(dealer, oldPwd)) return c.json(fail('修改密码失败，旧密码错误'))
       if (typeof newPwd !== 'string' || newPwd.length < PASSWORD_LENGTH.min) return c.json(fail('密码不能少于6位'))
       if (newPwd.length > PASSWORD_LENGTH.max) return c.json(fail('密码不能超过40位'))
       if (newPwd === oldPwd) return c.json(fail('新密码不能与旧密码相同'))

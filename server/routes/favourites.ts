@@ -4,7 +4,7 @@
  */
 import type { Hono } from 'hono'
 import type { BackendContext } from '../context'
-import { fail, ok } from '../envelope'
+import { fail, ok, page } from '../envelope'
 import { marketOf } from '../market'
 import { saleRecord } from '../market/answers'
 import type { MarketState } from '../market/state'
@@ -47,8 +47,8 @@ export function register(app: Hono, ctx: BackendContext): void {
           const row = { ...saleRecord(market, sale, dealer.id, origin), status: badge(market, sale, dealer.id) }
           return words === '' || searchable(row).includes(words) ? [row] : []
         })
-      const start = (pageNum - 1) * pageSize
-      return c.json(ok(rows.slice(start, start + pageSize), { total: rows.length }))
+      const { rows: shown, total } = page(rows, pageNum, pageSize)
+      return c.json(ok(shown, { total }))
     }),
   )
 }

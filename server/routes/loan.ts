@@ -4,7 +4,7 @@
  */
 import type { Hono } from 'hono'
 import type { BackendContext } from '../context'
-import { fail, ok } from '../envelope'
+import { fail, ok, page } from '../envelope'
 import { loginRequired, readJson, requestOrigin, withOrigin } from '../route-helpers'
 import { addLoanDealers } from '../loan/dealers'
 import { admissionTextFields, flowRecordsOf, seedLoanState, type AdmissionRecord, type DealerLoanState, type LoanOrderRecord } from '../loan/state'
@@ -26,10 +26,7 @@ function withOrigins(record: AdmissionRecord, origin: string): AdmissionRecord {
 /** The filed fields as texts; the required ones must be present. */
 function readAdmission(body: Record<string, unknown>): Omit<AdmissionRecord, 'allinfoId' | 'status' | 'resultRemark'> | string {
   const record: Record<string, string> = {}
-  for (const field of admissionTextFields) {
-    const value = body[field]
-    record[field] = typeof value === 'string' ? value : ''
-  }
+  for (const field of admissionTextFields) record[field] = textOf(body, field)
   const optional = new Set(['xcreport'])
   const missing = admissionTextFields.find((f) => !optional.has(f) && record[f].trim() === '')
   if (missing) return `${missing}不能为空`
@@ -44,6 +41,11 @@ const ORDER_FIELDS = [
 ]
 
 const ORDER_SEARCH_FIELDS = ['customerName', 'orderNo', 'customerPhone', 'businessName'] as const
+
+/** A text field of the body; anything else reads as empty. */
+const textOf = (body: Record<string, unknown>, field: string): string => (typeof body[field] === 'string' ? (body[field] as string) : '')
+
+const stampOf = (ms: number): string => new Date(ms).toISOString().replace('T', ' ').slice(0, 19)
 
 function matches(order: LoanOrderRecord, body: Record<string, unknown>): boolean {
   if (body.status !== undefined && body.status !== null && Number(body.status) !== order.status) return false
@@ -114,9 +116,8 @@ export function register(app: Hono, ctx: BackendContext): void {
       const body = await readJson(c)
       const pageNum = Math.max(1, Number(c.req.query('pageNum')) || 1)
       const pageSize = Math.max(1, Number(c.req.query('pageSize')) || 10)
-      const found = stateOf(dealer.id).orders.filter((o) => matches(o, body))
-      const rows = found.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((o) => ({ ...o }))
-      return c.json({ ...ok(rows), total: found.length })
+      const { rows, total } = page(stateOf(dealer.id).orders.filter((o) => matches(o, body)), pageNum, pageSize)
+      return c.json({ ...ok(rows.map((o) => ({ ...o }))), total })
     }),
   )
 
@@ -127,15 +128,14 @@ export function register(app: Hono, ctx: BackendContext): void {
       if (s.admission?.status !== 2) return c.json(fail('准入资料未通过'))
       if (!s.permission) return c.json(fail('贷款提报权限已关闭'))
       const body = await readJson(c)
-      const text = (f: string) => (typeof body[f] === 'string' ? (body[f] as string) : '')
+      const text = (f: string) => textOf(body, f)
       const missing = ORDER_FIELDS.find((f) => text(f).trim() === '')
       if (missing) return c.json(fail(`${missing}不能为空`))
       if (!/^1[3-9]\d{9}$/.test(text('customerPhone'))) return c.json(fail('手机号码格式不正确'))
       const money = Number(text('loanMoney'))
       if (!(money >= 19999 && money <= 500000)) return c.json(fail('意向贷款额不在范围内'))
-      const now = new Date(ctx.now())
-      const stamp = now.toISOString().replace('T', ' ').slice(0, 19)
-      const id = Math.max(Number(dealer.id) * 100, ...state.get(dealer.id)!.orders.map((o) => o.id)) + 1
+      const stamp = stampOf(ctx.now())
+      const id = Math.max(Number(dealer.id) * 100, ...s.orders.map((o) => o.id)) + 1
       const order: LoanOrderRecord = {
         ...Object.fromEntries(ORDER_FIELDS.map((f) => [f, text(f)])),
         isGreen: body.isGreen === true,
@@ -181,7 +181,7 @@ export function register(app: Hono, ctx: BackendContext): void {
       const order = stateOf(dealer.id).orders.find((o) => String(o.id) === String(body.id))
       if (!order) return c.json(fail('订单不存在'))
       if (order.status !== 3) return c.json(fail('订单当前状态不可上传进件资料'))
-      const text = (f: string) => (typeof body[f] === 'string' ? (body[f] as string) : '')
+      const text = (f: string) => textOf(body, f)
       if (['businessName', 'businessPhone', 'busRemark', 'driverLicenseUrl', 'flowFile'].some((f) => text(f) === '')) return c.json(fail('请完善进件资料'))
       Object.assign(order, {
         businessName: text('businessName'),
@@ -189,7 +189,7 @@ export function register(app: Hono, ctx: BackendContext): void {
         busRemark: text('busRemark'),
         driverLicenseUrl: text('driverLicenseUrl'),
         flowFile: text('flowFile'),
-        uploadReceiveTime: new Date(ctx.now()).toISOString().replace('T', ' ').slice(0, 19),
+        uploadReceiveTime: stampOf(ctx.now()),
         status: 31,
       })
       return c.json(ok())

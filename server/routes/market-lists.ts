@@ -6,20 +6,11 @@
 import type { Context, Hono } from 'hono'
 import type { BackendContext } from '../context'
 import { ok, page } from '../envelope'
-import { readJson, requestOrigin } from '../route-helpers'
+import { paging, readJson, requestOrigin } from '../route-helpers'
 import { marketOf, marketRows, matchesMarketQuery, saleAnswer, sortMarketRows, type MarketRow, type MarketRowQuery } from '../market'
 
 const DEFAULT_PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 100
-
-/** A paging number from the body, else from the query string, else the default. */
-export function paging(body: Record<string, unknown>, query: (name: string) => string | undefined, name: string, fallback: number): number {
-  for (const value of [body[name], query(name)]) {
-    const n = Number(value)
-    if (value !== undefined && value !== null && value !== '' && Number.isInteger(n) && n > 0) return n
-  }
-  return fallback
-}
 
 /** Used vehicles only: trade-ins and dealers' own used cars; new cars have their own market. */
 const isUsed = (row: MarketRow): boolean => row.vehicleCategory === 1 || row.vehicleCategory === 2

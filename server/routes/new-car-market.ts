@@ -6,9 +6,8 @@
 import type { Hono } from 'hono'
 import type { BackendContext } from '../context'
 import { ok, page } from '../envelope'
-import { readJson, requestOrigin } from '../route-helpers'
+import { paging, readJson, requestOrigin } from '../route-helpers'
 import { marketOf, marketRows, matchesMarketQuery, saleAnswer, sortMarketRows, type MarketRow, type MarketRowQuery } from '../market'
-import { paging } from './market-lists'
 import { productByVin } from '../new-car/products'
 
 const NEW_MARKET = 4
