@@ -5,6 +5,7 @@
  */
 import { computed, ref } from 'vue'
 import { categoryOptions, getSellerVehicleCategoryApp, type VehicleCategoryOption } from '@/api/own-vehicle'
+import { useSubmitLock } from '@/composables/use-submit-lock'
 import { getOpenerEventChannel, navigateBack, onLoad, redirectTo, type Query } from '@/platform/shell'
 import { useUserStore } from '@/store/user'
 
@@ -42,7 +43,7 @@ export function useBubbleBox() {
   const position = ref<{ top: number; left: number } | null>(null)
   const choices = ref<VehicleCategoryOption[]>([])
   const choosing = ref(false)
-  let asking = false
+  const lock = useSubmitLock()
 
   const menuStyle = computed(() => (position.value ? { top: `${position.value.top}px`, left: `${position.value.left}px` } : {}))
 
@@ -53,18 +54,15 @@ export function useBubbleBox() {
   const back = () => void navigateBack().catch(() => undefined)
 
   async function newVehicle(): Promise<void> {
-    if (asking) return
-    asking = true
-    try {
-      const list = categoryOptions(await getSellerVehicleCategoryApp(user.userPermission.id))
-      if (list.length === 0) return
-      choices.value = list
-      choosing.value = true
-    } catch {
-      // the request layer has shown its toast; nothing opens
-    } finally {
-      asking = false
-    }
+    // A second tap while the categories are on their way asks nothing more.
+    await lock
+      .run(async () => {
+        const list = categoryOptions(await getSellerVehicleCategoryApp(user.userPermission.id))
+        if (list.length === 0) return
+        choices.value = list
+        choosing.value = true
+      }, { keep: false })
+      .catch(() => undefined) // the request layer has shown its toast; nothing opens
   }
 
   function choose(option: VehicleCategoryOption): void {
