@@ -74,8 +74,6 @@ async function readWithProgress(response: Response, onProgress?: (percent: numbe
   return new Blob(chunks as BlobPart[])
 }
 
-let devPanelRequests = 0
-
 export const app = {
   quit(): void {
     if (quitted) return
@@ -88,14 +86,8 @@ export const app = {
     quitListeners.push(listener)
   },
 
-  /**
-   * Opens the runtime's developer panel. The browser has its own developer tools and no
-   * panel to open: the request is only counted, so tests can see it was made.
-   */
-  openDevPanel(): void {
-    devPanelRequests++
-  },
-  devPanelRequests: (): number => devPanelRequests,
+  /** Opens the runtime's developer panel. The browser has its own developer tools and no panel to open. */
+  openDevPanel(): void {},
 
   /** The app's own id; empty text where the runtime has none. */
   getAppId(): string {

@@ -7,7 +7,7 @@ import { ref } from 'vue'
 import type { BankAccount } from '@/api/wallet'
 import { navigateBack } from '@/platform/shell'
 import { listenForAccount } from './account-choice'
-import { loadNotes } from './agreement-notes'
+import { agreementHtml } from '@/components/rich-text/agreement-html'
 
 export function useWalletPage(notesCode: string, onAccount: (account: BankAccount) => void) {
   const notes = ref('')
@@ -16,7 +16,7 @@ export function useWalletPage(notesCode: string, onAccount: (account: BankAccoun
 
   function start(): void {
     stopListening = listenForAccount(onAccount)
-    void loadNotes(notesCode).then((html) => {
+    void agreementHtml(notesCode).then((html) => {
       if (alive && html) notes.value = html
     })
   }

@@ -1,9 +1,9 @@
 /** The about page: the platform's introduction (an agreement text) and the hot line (a dictionary value). */
 import { ref } from 'vue'
 import { navigateTo } from '@/platform/shell'
-import { AgreementCode, readAgreementText } from '@/api/agreement'
+import { AgreementCode } from '@/api/agreement'
 import { DictKey, dictOneValue, getDictOne } from '@/api/dict'
-import { fixRichTextVideo } from '@/components/rich-text/fix-rich-text-video'
+import { agreementHtml } from '@/components/rich-text/agreement-html'
 
 export const VERSION_PAGE_URL = '/pages-mine/pages/version-update/index'
 
@@ -12,7 +12,9 @@ export function useAbout() {
   const hotline = ref('')
 
   function load(): void {
-    void readAgreementText(AgreementCode.AboutUs).then((text) => (aboutText.value = fixRichTextVideo(text)))
+    void agreementHtml(AgreementCode.AboutUs).then((html) => {
+      if (html) aboutText.value = html
+    })
     getDictOne(DictKey.CustomerServiceHotline).then(
       (answer) => (hotline.value = dictOneValue(answer)),
       () => undefined, // the request layer's toast; the line reads "客服电话：" alone

@@ -6,12 +6,12 @@
 import { computed, ref } from 'vue'
 import { eventBus, navigateBack } from '@/platform/shell'
 import { ui } from '@/platform/ui'
-import { AgreementCode, readAgreementText } from '@/api/agreement'
+import { AgreementCode } from '@/api/agreement'
 import { recognizeBusinessLicense, recognizeIdCard, wordsOf } from '@/api/ocr'
 import { addRealAuth, getRealAuthDetail } from '@/api/real-name'
 import type { RealNameAuth, ResponseEnvelope } from '@/api/types'
 import { getPermission, UserRole } from '@/api/user'
-import { fixRichTextVideo } from '@/components/rich-text/fix-rich-text-video'
+import { agreementHtml } from '@/components/rich-text/agreement-html'
 import { latestOnly } from '@/composables/latest-only'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 import { useUserStore } from '@/store/user'
@@ -71,8 +71,8 @@ export function useRealName() {
   }
 
   function load(): void {
-    void readAgreementText(AgreementCode.RealNameNote).then((text) => {
-      if (!unloaded) explanation.value = fixRichTextVideo(text)
+    void agreementHtml(AgreementCode.RealNameNote).then((html) => {
+      if (!unloaded && html) explanation.value = html
     })
     if (rejected.value) void loadRejected()
     if (user.userPermission.userType === UserRole.SiCar) companyOnly.value = true

@@ -5,7 +5,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { AgreementCode } from '@/api/agreement'
 import { getDepositLogList, type DepositLogRecord } from '@/api/wallet'
-import { loadNotes } from '@/components/wallet/agreement-notes'
+import { agreementHtml } from '@/components/rich-text/agreement-html'
 import { openRealName } from '@/components/wallet/real-name-entry'
 import { useUserStore } from '@/store/user'
 import { baseKinds, hasPartnerKind, kindFigures, partnerKind, twoDecimalsOrDash, type BalanceKind } from './deposit-figures'
@@ -57,7 +57,7 @@ export function useDepositOverview() {
       popupKind.value = PopupKind.RealName
       popupOpen.value = true
     }
-    void loadNotes(AgreementCode.RealNameNote).then((html) => {
+    void agreementHtml(AgreementCode.RealNameNote).then((html) => {
       if (alive && html) realNameHtml.value = html
     })
     if (hasPartnerKind(user.userPermission.manufactureId, user.userPermission.userType)) kinds.value = [...baseKinds, partnerKind]

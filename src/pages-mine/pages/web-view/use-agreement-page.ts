@@ -1,8 +1,7 @@
 /** The agreement viewer: an agreement of the backend shown by its code. */
 import { ref } from 'vue'
 import type { Query } from '@/platform/shell'
-import { readAgreementText } from '@/api/agreement'
-import { fixRichTextVideo } from '@/components/rich-text/fix-rich-text-video'
+import { agreementHtml } from '@/components/rich-text/agreement-html'
 
 export function useAgreementPage() {
   const content = ref('')
@@ -11,11 +10,9 @@ export function useAgreementPage() {
   function load(query: Query): Promise<void> {
     const code = query.code
     if (!code) return Promise.resolve()
-    return readAgreementText(code)
-      .catch(() => '')
-      .then((text) => {
-        if (alive && text) content.value = fixRichTextVideo(text)
-      })
+    return agreementHtml(code).then((html) => {
+      if (alive && html) content.value = html
+    })
   }
 
   function unload(): void {
