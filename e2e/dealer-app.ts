@@ -72,7 +72,16 @@ export function dealerApp(journey: Pick<Journey, 'baseUrl'>) {
     return (await backend<{ data: SaleRow }>('GET', `/app/sale/trading/getUsedAndReplacementVehicles/${auctionId}`)).data
   }
 
-  return { backend, loginState, startApp, openDetail }
+  /**
+   * The dealer's own vehicles as the vehicle tab lists them: all of them, or one
+   * category tab's (`type` "2": own used cars, "4": new-car market).
+   */
+  async function ownVehicles<T>(token: string, type = ''): Promise<T[]> {
+    const body = { pageNum: 1, pageSize: 100, searchValue: '', statusCode: '', type }
+    return (await backend<{ rows: T[] }>('POST', '/app/appVehicle/getVehicleListForApp?pageNum=1&pageSize=100', token, body)).rows
+  }
+
+  return { backend, loginState, startApp, openDetail, ownVehicles }
 }
 
 export const detailPage = (page: Page) => page.locator(`[data-route="${DETAIL_ROUTE}"]`)

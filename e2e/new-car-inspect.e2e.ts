@@ -9,7 +9,7 @@ import { setupJourney } from './journey'
 import { input, pickPicture, samplePicture, settleAnimations, toastShows } from './vehicle-steps'
 
 const journey = setupJourney()
-const { backend, loginState, startApp } = dealerApp(journey)
+const { loginState, startApp, ownVehicles } = dealerApp(journey)
 
 const DEALER = { username: 'loan01', password: 'loan123' }
 const VIN = 'LTRVNC00120250000'
@@ -22,16 +22,7 @@ const REQUIRED_CODES = ['1', '2', '3', '4', '5', '7', '8']
 
 type Row = { id: string; statusCode: number; status: string; vinNumber?: string }
 
-async function newCarRows(token: string): Promise<Row[]> {
-  const answer = await backend<{ rows: Row[] }>('POST', '/app/appVehicle/getVehicleListForApp?pageNum=1&pageSize=100', token, {
-    pageNum: 1,
-    pageSize: 100,
-    searchValue: '',
-    statusCode: '',
-    type: '4',
-  })
-  return answer.rows
-}
+const newCarRows = (token: string) => ownVehicles<Row>(token, '4')
 
 describe('a new-car-market vehicle from its VIN to its inspection', () => {
   it('is created from a catalogue VIN, inspected with its required photos and marked complete', async () => {

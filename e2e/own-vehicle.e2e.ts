@@ -10,7 +10,7 @@ import { setupJourney } from './journey'
 import { input, pickPicture, samplePicture, settleAnimations, toastShows } from './vehicle-steps'
 
 const journey = setupJourney()
-const { backend, loginState, startApp } = dealerApp(journey)
+const { loginState, startApp, ownVehicles } = dealerApp(journey)
 
 const SELLER = { username: 'seller01', password: 'seller123' }
 const TAB = '[data-route="pages/car/index"]'
@@ -25,16 +25,7 @@ const REQUIRED_CODES = ['1', '7', '3', '4', '2', '8', '5', '19']
 
 type Row = { id: string; statusCode: number; status: string; carNumber: string }
 
-async function ownRows(token: string): Promise<Row[]> {
-  const answer = await backend<{ rows: Row[] }>('POST', '/app/appVehicle/getVehicleListForApp?pageNum=1&pageSize=100', token, {
-    pageNum: 1,
-    pageSize: 100,
-    searchValue: '',
-    statusCode: '',
-    type: '2',
-  })
-  return answer.rows
-}
+const ownRows = (token: string) => ownVehicles<Row>(token, '2')
 
 /** The list of the second category tab, "自有二手车" for seller01. */
 const usedCarList = (page: Page) => page.locator(`${TAB} .car-page__list`).nth(1)

@@ -10,7 +10,7 @@ import { dealerApp, visibleTexts } from './dealer-app'
 import { setupJourney } from './journey'
 
 const journey = setupJourney()
-const { backend, loginState, startApp } = dealerApp(journey)
+const { loginState, startApp, ownVehicles } = dealerApp(journey)
 
 const SELLER = { username: 'seller01', password: 'seller123' }
 /** Its seller deposit lies below the base deposit: the check answers 801. */
@@ -39,16 +39,7 @@ async function chooseTab(page: Page, label: string): Promise<void> {
 /** The card of a vehicle on the current tab, by a word of its title. */
 const card = (page: Page, title: string) => page.locator(`${TAB} .list-item:visible`, { has: page.locator('.list-item__title', { hasText: title }) })
 
-async function ownRows(token: string): Promise<Row[]> {
-  const answer = await backend<{ rows: Row[] }>('POST', '/app/appVehicle/getVehicleListForApp?pageNum=1&pageSize=100', token, {
-    pageNum: 1,
-    pageSize: 100,
-    searchValue: '',
-    statusCode: '',
-    type: '',
-  })
-  return answer.rows
-}
+const ownRows = (token: string) => ownVehicles<Row>(token)
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const modal = (page: Page) => page.locator('.native-modal-content')

@@ -12,9 +12,12 @@ const card = sampleCards.find((c) => c.kind === 'vehicle-licence')!
 /** The words of the sample, keyed by the labels of the recognition answer. */
 export const sampleLicenceWords: Record<string, string> = card.words
 
-/** The sample licence as PNG bytes. */
+let sample: Buffer | undefined
+
+/** The sample licence as PNG bytes, read from disk once rather than on every request. */
 export function vehicleLicenceSamplePng(): Buffer {
-  return sampleBytes(card)
+  sample ??= sampleBytes(card)
+  return sample
 }
 
 /**
