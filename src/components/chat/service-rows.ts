@@ -25,3 +25,8 @@ export function serviceChatUrl(row: PostConversation): string {
   if (text(row.title) !== '') query.title = text(row.title)
   return buildUrl(SERVICE_CHAT_PAGE, query)
 }
+
+/** A vehicle's own service chat, opened from its card or its detail, titled with the vehicle's code. */
+export function vehicleServiceChatUrl(vehicleId: unknown, code: unknown): string {
+  return `/${SERVICE_CHAT_PAGE}?isDetail=1&vehicleId=${encodeURIComponent(text(vehicleId))}&title=${encodeURIComponent(text(code))}`
+}

@@ -12,6 +12,7 @@ import { updateFrozenBalanceType, type FrozenBalanceType } from '@/api/account-s
 import type { UserPermission } from '@/api/types'
 import { getPermission } from '@/api/user'
 import { unbindWechat } from '@/api/wechat-binding'
+import { ACCOUNT_LIST_ROUTE } from '@/components/wallet/account-choice'
 import { openRealName } from '@/components/wallet/real-name-entry'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 import { useConfigStore } from '@/store/config'
@@ -20,7 +21,6 @@ import { useUserStore } from '@/store/user'
 export const SettingsRoute = {
   editPassword: '/pages-mine/pages/edit-password/index',
   bindWechat: '/pages-mine/pages/bind-wechat/index',
-  accountManage: '/pages-mine/pages/settings/accountManage',
   versionUpdate: '/pages-mine/pages/version-update/index',
   cancelAccount: '/pages-mine/pages/cancel-account/index',
 } as const
@@ -114,7 +114,7 @@ export function useSettings() {
 
   async function accountManage(): Promise<void> {
     if (user.isAuth) {
-      go(SettingsRoute.accountManage)
+      go(ACCOUNT_LIST_ROUTE)
       return
     }
     try {

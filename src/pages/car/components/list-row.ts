@@ -5,6 +5,7 @@
  */
 import { vehicleTitle } from '@/api/market'
 import type { VehicleListRow } from '@/api/own-vehicle'
+import { vehicleServiceChatUrl } from '@/components/chat/service-rows'
 import { inspectionUrl } from '@/pages-index/pages/car-index/inspection-kit/mark-complete'
 
 export { vehicleTitle }
@@ -79,6 +80,5 @@ export const rowRoutes = {
     Number(row.vehicleCategory) === 4
       ? `/pages-index/pages/index-page/new-car-market/edit-cars?vehicleId=${q(String(row.id))}`
       : `/pages-index/pages/car-index/car-edit/index?vehicleId=${q(String(row.id))}`,
-  service: (row: VehicleListRow) =>
-    `/pages-mine/pages/customer-service/chat?isDetail=1&vehicleId=${q(String(row.id))}&title=${q(String(row.code ?? ''))}`,
+  service: (row: VehicleListRow) => vehicleServiceChatUrl(row.id, row.code),
 }
