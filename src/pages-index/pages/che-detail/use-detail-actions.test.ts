@@ -13,7 +13,7 @@ import { checkEntitled, entitlementOf, useDetailActions } from './use-detail-act
 import { useVehicleDetail } from './use-vehicle-detail'
 
 function setup(state: { quoteMode?: number; vehicleCategory?: number; hallId?: number; startReached?: boolean; byReservationPath?: boolean } = {}) {
-  const detail = useVehicleDetail()
+  const detail = useVehicleDetail({ byReservationPath: state.byReservationPath })
   detail.detail.value = runningSale()
   detail.quoteMode.value = state.quoteMode ?? 2
   detail.vehicleCategory.value = state.vehicleCategory ?? 2
@@ -26,7 +26,7 @@ function setup(state: { quoteMode?: number; vehicleCategory?: number; hallId?: n
     reserve: () => ran.push('reserve'),
     newCarReserve: () => ran.push('newCarReserve'),
   })
-  const actions = useDetailActions(detail, registry, { byReservationPath: state.byReservationPath })
+  const actions = useDetailActions(detail, registry)
   return { detail, actions, ran }
 }
 

@@ -41,14 +41,9 @@ export function openLogin(): void {
   navigateTo({ url: appConfig.loginPath }).catch(() => undefined)
 }
 
-export interface DetailActionOptions {
-  /** False: a new car by reservation (category 3) takes part like any other sale, by its sale mode. */
-  byReservationPath?: boolean
-}
-
-export function useDetailActions(detail: VehicleDetail, handlers: FooterHandlerRegistry, options: DetailActionOptions = {}) {
+export function useDetailActions(detail: VehicleDetail, handlers: FooterHandlerRegistry) {
   const user = useUserStore()
-  const byReservation = options.byReservationPath !== false
+  const byReservation = detail.byReservationPath
   const actionLock = createTimedLock(ACTION_LOCK_MS)
 
   function mainAction(): void {

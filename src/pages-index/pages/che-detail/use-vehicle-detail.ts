@@ -356,6 +356,8 @@ export function useVehicleDetail(options: DetailOptions = {}) {
     startReached: clock.startReached,
     countdownText: countdown.text,
     view,
+    /** False: a new car by reservation (category 3) takes part like any other sale (the page's variant decides). */
+    byReservationPath: byReservation,
     receive,
     load,
     ensureSummary,

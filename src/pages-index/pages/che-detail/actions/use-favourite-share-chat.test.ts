@@ -30,10 +30,10 @@ function logIn(id = 'P1'): void {
   user.setUserPermission({ ...defaultUserPermission, id })
 }
 
-function setup(state: DetailSetup = {}, backend: Record<string, Reply> = {}, byReservationPath?: boolean) {
+function setup(state: DetailSetup = {}, backend: Record<string, Reply> = {}) {
   const sent = scriptBackend({ [FAVOURITE]: answer(null), [RANGE]: answer(null), [CONVERSATIONS]: answer(null), ...backend })
   const detail = detailState(state)
-  return { sent, detail, actions: useFavouriteShareChat(detail, { byReservationPath }) }
+  return { sent, detail, actions: useFavouriteShareChat(detail) }
 }
 
 describe('guests', () => {
@@ -75,13 +75,12 @@ describe('the favourite star', () => {
     },
     {
       name: 'adding a new car on a page without the new-car path, by its auction id',
-      state: { vehicleCategory: 3, hallId: 3, favourite: false },
+      state: { vehicleCategory: 3, hallId: 3, favourite: false, byReservationPath: false },
       body: { auctionHall: 3, auctionId: 'A1', buyerId: 'P1', disposerId: 'D1', isDelete: false, vehicleId: 'V1' },
       text: '添加收藏成功',
-      byReservationPath: false,
     },
-  ])('$name flips the star at once and says so on success', async ({ state, body, text, byReservationPath }) => {
-    const { sent, actions, detail } = setup(state, {}, byReservationPath)
+  ])('$name flips the star at once and says so on success', async ({ state, body, text }) => {
+    const { sent, actions, detail } = setup(state)
     actions.favourite()
     expect(detail.favourite.value).toBe(!state.favourite)
     await settle()

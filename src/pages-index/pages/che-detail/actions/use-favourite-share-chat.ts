@@ -43,6 +43,7 @@ export type ActionsDetail = Pick<
   | 'batch'
   | 'batchName'
   | 'info'
+  | 'byReservationPath'
 >
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
@@ -69,8 +70,6 @@ function open(url: string): void {
 export interface FavouriteShareChatOptions {
   /** The page's own share title; the marketplace title without it. */
   shareTitle?: ((input: ShareTitleInput) => string) | null
-  /** False: a new car by reservation (category 3) is favoured by its auction id like any other sale. */
-  byReservationPath?: boolean
 }
 
 export function useFavouriteShareChat(detail: ActionsDetail, options: FavouriteShareChatOptions = {}) {
@@ -116,7 +115,7 @@ export function useFavouriteShareChat(detail: ActionsDetail, options: FavouriteS
     const record = detail.detail.value
     addFavorites({
       auctionHall: detail.hallId.value ?? '',
-      auctionId: detail.vehicleCategory.value === NEW_CAR && options.byReservationPath !== false ? '' : record.auctionId,
+      auctionId: detail.vehicleCategory.value === NEW_CAR && detail.byReservationPath ? '' : record.auctionId,
       buyerId: detail.userIds.permissionId,
       disposerId: detail.userIds.depositId,
       isDelete: !now,

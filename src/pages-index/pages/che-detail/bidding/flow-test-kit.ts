@@ -85,6 +85,7 @@ export interface DetailSetup {
   offShelf?: boolean
   favourite?: boolean
   hallId?: string | number
+  byReservationPath?: boolean
 }
 
 /** The parts of the detail page state the flows read and write, as refs a test can set. */
@@ -112,6 +113,7 @@ export function detailState(setup: DetailSetup = {}) {
     serverDate: ref(new Date(2025, 2, 5, 10, 0, 0)),
     reload: vi.fn(),
     ensureSummary: vi.fn(() => Promise.resolve(true)),
+    byReservationPath: setup.byReservationPath ?? true,
   }
 }
 

@@ -24,22 +24,10 @@ const PHONE_PATTERN = /^1[3-9]\d{9}$/
 
 export type YesNo = '' | '是' | '否'
 
-export interface OrderFields {
-  customerName: string
-  customerIdcard: string
-  customerPhone: string
-  customerBirthday: string
-  customerAge: string
-  customerNation: string
-  customerSex: string
-  customerIdCardAddr: string
-  customerIssueAuthority: string
+/** The order's body as the form holds it: the pictures apart, the yes/no questions as their answers. */
+export type OrderFields = Omit<LoanOrderForm, 'customerSfzzm' | 'customerSfzfm' | 'certificatePermanent' | 'isGreen' | 'isYd'> & {
   certificatePermanent: YesNo
-  customerCertStartDate: string
-  customerCertEndDate: string
-  loanMoney: string
   isGreen: YesNo
-  isDg: string
   isYd: YesNo
 }
 
