@@ -26,6 +26,16 @@ function hashPassword(password: string, salt: Buffer): Buffer {
   return scryptSync(password, salt, KEY_LENGTH, SCRYPT)
 }
 
+/** The app asks for at least 6 characters and takes at most 40. */
+const PASSWORD_LENGTH = { min: 6, max: 40 }
+
+/** A new password as sent, or why it is refused. */
+export function newPassword(value: unknown): string | { refused: string } {
+  if (typeof value !== 'string' || value.length < PASSWORD_LENGTH.min) return { refused: '密码不能少于6位' }
+  if (value.length > PASSWORD_LENGTH.max) return { refused: '密码不能超过40位' }
+  return value
+}
+
 const STAND_IN_SALT = randomBytes(16)
 /** Matches no password anyone can type (random bytes, not a hash of one). */
 const STAND_IN_PASSWORD = { salt: STAND_IN_SALT, hash: randomBytes(KEY_LENGTH) }

@@ -4,6 +4,9 @@ import type { BackendContext } from './context'
 import type { DealerAccount } from './dealers'
 import { unauthorized } from './envelope'
 
+/** A mainland mobile number as the app checks it. */
+export const MOBILE = /^1[3-9]\d{9}$/
+
 /** The JSON body as an object; an absent, empty or malformed body reads as {}. */
 export async function readJson(c: Context): Promise<Record<string, unknown>> {
   try {

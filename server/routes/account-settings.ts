@@ -6,12 +6,11 @@
 import { createHash } from 'node:crypto'
 import type { Hono } from 'hono'
 import type { BackendContext } from '../context'
-import type { DealerAccount } from '../dealers'
+import { newPassword, type DealerAccount } from '../dealers'
 import { fail, ok } from '../envelope'
 import type { RealNameAuth, RealNameStatus } from '../records'
 import { loginRequired, readJson } from '../route-helpers'
 
-const PASSWORD_LENGTH = { min: 6, max: 40 }
 /** Codes the browser build's WeChat stand-in answers (see src/platform/wechat.ts). */
 export const WEB_AUTH_CODE = /^web-auth-[0-9a-z-]{1,60}$/
 
@@ -163,10 +162,10 @@ export function register(app: Hono, ctx: BackendContext): void {
   app.post(
     '/app/updatePwd',
     loginRequired(ctx, async (c, dealer: DealerAccount) => {
-      const { oldPwd, newPwd } = await readJson(c)
+      const { oldPwd, newPwd: sent } = await readJson(c)
       if (typeof oldPwd !== 'string' || !ctx.dealers.checkPassword(dealer, oldPwd)) return c.json(fail('修改密码失败，旧密码错误'))
-      if (typeof newPwd !== 'string' || newPwd.length < PASSWORD_LENGTH.min) return c.json(fail('密码不能少于6位'))
-      if (newPwd.length > PASSWORD_LENGTH.max) return c.json(fail('密码不能超过40位'))
+      const newPwd = newPassword(sent)
+      if (typeof newPwd !== 'string') return c.json(fail(newPwd.refused))
       if (newPwd === oldPwd) return c.json(fail('新密码不能与旧密码相同'))
       ctx.dealers.setPassword(dealer, newPwd)
       return c.json(ok(undefined, { msg: '修改成功' }))

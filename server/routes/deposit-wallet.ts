@@ -8,13 +8,12 @@ import type { BackendContext } from '../context'
 import type { DealerAccount } from '../dealers'
 import { fail, ok, page } from '../envelope'
 import { formatDate, formatDateTime } from '../market/time'
-import { loginRequired, readJson, requestOrigin, withOrigin } from '../route-helpers'
+import { loginRequired, MOBILE, readJson, requestOrigin, withOrigin } from '../route-helpers'
 import { dictValue } from './dict'
 import { moveDeposit, nextId, toCents, toYuan, walletOf, withdrawableCents } from '../wallet/state'
 import type { BankAccountRow, RechargeRow, Wallet, WithdrawalRow } from '../wallet/types'
 
 const MONEY = /^(?:0|[1-9]\d*)(?:\.\d{1,2})?$/
-const MOBILE = /^1[3-9]\d{9}$/
 const DIGITS = /^\d{6,30}$/
 
 function paging(c: Context, body: Record<string, unknown>): { pageNum: number; pageSize: number } {

@@ -5,7 +5,7 @@
 import type { Hono } from 'hono'
 import type { BackendContext } from '../context'
 import { fail, ok, page } from '../envelope'
-import { loginRequired, readJson, requestOrigin, withOrigin } from '../route-helpers'
+import { loginRequired, MOBILE, readJson, requestOrigin, withOrigin } from '../route-helpers'
 import { addLoanDealers } from '../loan/dealers'
 import { admissionTextFields, flowRecordsOf, seedLoanState, type AdmissionRecord, type DealerLoanState, type LoanOrderRecord } from '../loan/state'
 
@@ -30,7 +30,7 @@ function readAdmission(body: Record<string, unknown>): Omit<AdmissionRecord, 'al
   const optional = new Set(['xcreport'])
   const missing = admissionTextFields.find((f) => !optional.has(f) && record[f].trim() === '')
   if (missing) return `${missing}不能为空`
-  if (!/^1[3-9]\d{9}$/.test(record.phoneNum)) return '手机号码格式不正确'
+  if (!MOBILE.test(record.phoneNum)) return '手机号码格式不正确'
   return record as unknown as Omit<AdmissionRecord, 'allinfoId' | 'status' | 'resultRemark'>
 }
 
@@ -131,7 +131,7 @@ export function register(app: Hono, ctx: BackendContext): void {
       const text = (f: string) => textOf(body, f)
       const missing = ORDER_FIELDS.find((f) => text(f).trim() === '')
       if (missing) return c.json(fail(`${missing}不能为空`))
-      if (!/^1[3-9]\d{9}$/.test(text('customerPhone'))) return c.json(fail('手机号码格式不正确'))
+      if (!MOBILE.test(text('customerPhone'))) return c.json(fail('手机号码格式不正确'))
       const money = Number(text('loanMoney'))
       if (!(money >= 19999 && money <= 500000)) return c.json(fail('意向贷款额不在范围内'))
       const stamp = stampOf(ctx.now())

@@ -4,6 +4,7 @@
  */
 import type { Hono } from 'hono'
 import type { BackendContext } from '../context'
+import { newPassword } from '../dealers'
 import { fail, ok } from '../envelope'
 import { LOGIN_LOCK_MS, LoginAttempts } from '../login-attempts'
 import { readJson } from '../route-helpers'
@@ -13,8 +14,6 @@ const APP_LOGIN_TYPE = '01'
 const WRONG_LOGIN = '用户名或密码错误'
 const wrongLogin = (left: number): string => `${WRONG_LOGIN}，还可尝试${left}次`
 const LOCKED_LOGIN = `密码错误次数过多，账号已锁定，请${LOGIN_LOCK_MS / 60_000}分钟后再试`
-/** The app asks for at least 6 characters and takes at most 40. */
-const PASSWORD_LENGTH = { min: 6, max: 40 }
 
 export function register(app: Hono, ctx: BackendContext): void {
   const attempts = new LoginAttempts()
@@ -38,10 +37,10 @@ export function register(app: Hono, ctx: BackendContext): void {
   })
 
   app.post('/app/forgetPwd', async (c) => {
-    const { mobile, code, newPwd } = await readJson(c)
+    const { mobile, code, newPwd: sent } = await readJson(c)
     if (typeof mobile !== 'string' || mobile === '') return c.json(fail('请输入手机号'))
-    if (typeof newPwd !== 'string' || newPwd.length < PASSWORD_LENGTH.min) return c.json(fail('密码不能少于6位'))
-    if (newPwd.length > PASSWORD_LENGTH.max) return c.json(fail('密码不能超过40位'))
+    const newPwd = newPassword(sent)
+    if (typeof newPwd !== 'string') return c.json(fail(newPwd.refused))
     // The code first: recovery codes go only to numbers of accounts, so without one
     // nothing tells whether a number is registered.
     const check = checkSms(ctx, mobile, SmsPurpose.ForgetPassword, code, true)

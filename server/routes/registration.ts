@@ -7,10 +7,9 @@ import { randomBytes } from 'node:crypto'
 import type { Hono } from 'hono'
 import type { BackendContext } from '../context'
 import { fail, ok } from '../envelope'
-import { readJson } from '../route-helpers'
+import { MOBILE, readJson } from '../route-helpers'
 import { registeredDealerSeed } from '../seed/dealers'
 
-const MOBILE = /^1[3-9]\d{9}$/
 const PICTURES = ['营业执照图片', '身份证正面图片', '身份证反面图片']
 
 export interface Registration {

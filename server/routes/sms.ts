@@ -11,7 +11,7 @@ import type { Context, Hono } from 'hono'
 import type { BackendContext } from '../context'
 import type { DealerAccount } from '../dealers'
 import { fail, ok, unauthorized } from '../envelope'
-import { readJson } from '../route-helpers'
+import { MOBILE, readJson } from '../route-helpers'
 import { verifyCaptcha } from './captcha'
 
 /** Purposes of a code, as the app numbers them. */
@@ -32,7 +32,6 @@ export const SMS_RESEND_MS = 60 * 1000
 /** Wrong tries a code survives; then it is dropped and a new one must be asked for. */
 export const SMS_MAX_TRIES = 5
 
-const MOBILE = /^1[3-9]\d{9}$/
 
 export function smsCode(): string {
   const code = (process.env.SMS_CODE ?? '').trim()
