@@ -1,4 +1,6 @@
-/** The form checks shared by top-up and withdrawal: required fields in order, the first miss reported. */
+/** The form checks shared by top-up and withdrawal, and the transfer purpose top-up and its record share. */
+import { formatOrBlank } from '@/components/formatters'
+/** Required fields in order, the first miss reported. */
 export interface RequiredRule<F extends string> {
   field: F
   message: string
@@ -19,4 +21,13 @@ export function firstMissing<F extends string>(record: Partial<Record<F, unknown
 export function sameName(realName: unknown, accountName: unknown): boolean {
   const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
   return text(realName) === text(accountName)
+}
+
+const AUCTION_ROLES = new Set(['03', '04'])
+export const isAuctionRole = (userType: unknown): boolean => AUCTION_ROLES.has(String(userType))
+
+/** Dealers and city partners top up for auctions; 4S dealers name their brand and ERP code (an absent part is empty). */
+export function transferPurpose(dealer: { userType?: unknown; manufactureName?: unknown; erpCode?: unknown }, ending: string): string {
+  if (isAuctionRole(dealer.userType)) return '参与拍卖保证金充值'
+  return [formatOrBlank(dealer.manufactureName), formatOrBlank(dealer.erpCode), ending].join(' + ')
 }

@@ -12,13 +12,14 @@ import { isMoney } from '@/components/device'
 import { fenText, typedFen, yuanToFen } from '@/components/money'
 import { chooseAccount, NAME_MISMATCH_TEXT } from '@/components/wallet/account-choice'
 import { openRealName } from '@/components/wallet/real-name-entry'
-import { firstMissing, sameName, type RequiredRule } from '@/components/wallet/wallet-rules'
+import { firstMissing, sameName, transferPurpose, type RequiredRule } from '@/components/wallet/wallet-rules'
 import { useWalletPage } from '@/components/wallet/use-wallet-page'
 import { useSubmitLock } from '@/composables/use-submit-lock'
 import { ui } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
 import { refreshDeposit } from '@/pages-login/pages/login/account-refresh'
 
+export { transferPurpose }
 export const BACK_AFTER_TOP_UP_MS = 1800
 export const RECHARGE_AGREEMENT_URL = '/pages-mine/pages/web-view/index?code=appgdgczxy'
 
@@ -41,15 +42,6 @@ export const topUpRules: readonly RequiredRule<FormField>[] = [
   { field: 'remittanceTime', message: '请选择汇款日期' },
   { field: 'proofPayment', message: '请上传打款凭证', list: true },
 ]
-
-const AUCTION_ROLES = new Set(['03', '04'])
-
-/** Dealers and city partners top up for auctions; 4S dealers name their brand and ERP code (an absent part is empty). */
-export function transferPurpose(permission: { userType?: unknown; manufactureName?: unknown; erpCode?: unknown }, ending: string): string {
-  if (AUCTION_ROLES.has(String(permission.userType))) return '参与拍卖保证金充值'
-  const part = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-  return [part(permission.manufactureName), part(permission.erpCode), ending].join(' + ')
-}
 
 /** A balance on the card with two decimals; empty while the record lacks it. */
 export function cardAmount(value: unknown): string {

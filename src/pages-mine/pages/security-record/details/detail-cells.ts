@@ -5,6 +5,7 @@
  */
 import type { DepositLogRecord, RechargeRecord, RecordBankFields, RecordWechatFields, WithdrawalRecord } from '@/api/wallet'
 import { formatOrBlank, formatOrDash } from '@/components/formatters'
+import { isAuctionRole, transferPurpose } from '@/components/wallet/wallet-rules'
 import type { DictOption } from '@/store/types'
 import {
   auditStatusOptions,
@@ -86,18 +87,16 @@ export function ledgerCells(record: Partial<DepositLogRecord>, depositTypes: rea
   ]
 }
 
-const AUCTION_ROLES = new Set(['03', '04'])
-
 /**
  * Dealers and city partners recharge for auctions; for others the purpose is built
  * from the record's dealer, with an absent part as empty text, and "--" while there
  * is no dealer record to build it from.
  */
 export function rechargePurpose(record: Partial<RechargeRecord> | null, userType: unknown): string {
-  if (AUCTION_ROLES.has(String(userType))) return '参与拍卖保证金充值'
   const dealer = record?.callinfo
-  if (!dealer) return '--'
-  return [formatOrBlank(dealer.manufactureName), formatOrBlank(dealer.erpCode), '置换资料'].join(' + ')
+  if (!dealer && !isAuctionRole(userType)) return '--'
+  // The viewer's role decides, not any role the record's dealer carries.
+  return transferPurpose({ ...dealer, userType }, '置换资料')
 }
 
 export function rechargeCells(record: Partial<RechargeRecord>, userType: unknown, loaded: boolean): DetailCell[] {
