@@ -21,6 +21,7 @@ import { build } from 'vite'
 import { launchBrowser, newPhoneContext } from '../e2e/browser'
 import { startServer } from '../server/main'
 import { appPlugins } from '../vite.plugins'
+import { kb } from './bundle-size'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const CPU_SLOWDOWN = 4
@@ -51,7 +52,6 @@ const median = (values: number[]): number => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 const ms = (value: number) => `${value.toFixed(0)} ms`
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 
 async function buildAll(): Promise<void> {
   await build({ root, logLevel: 'warn' })
