@@ -3,14 +3,11 @@
  * also serves the home list (page in `rows`). Guests may browse both; the filters
  * of the body narrow the list for real.
  */
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import type { BackendContext } from '../context'
-import { ok, page } from '../envelope'
-import { paging, readJson, requestOrigin } from '../route-helpers'
-import { marketOf, marketRows, matchesMarketQuery, saleAnswer, sortMarketRows, type MarketRow, type MarketRowQuery } from '../market'
-
-const DEFAULT_PAGE_SIZE = 10
-const MAX_PAGE_SIZE = 100
+import { ok } from '../envelope'
+import { matchesMarketQuery, sortMarketRows, type MarketRow, type MarketRowQuery } from '../market'
+import { marketListPage } from '../market/list-page'
 
 /** Used vehicles only: trade-ins and dealers' own used cars; new cars have their own market. */
 const isUsed = (row: MarketRow): boolean => row.vehicleCategory === 1 || row.vehicleCategory === 2
@@ -50,27 +47,13 @@ export function mallRows(rows: readonly MarketRow[], body: MarketRowQuery & { wh
 }
 
 export function register(app: Hono, ctx: BackendContext): void {
-  const market = marketOf(ctx)
-
-  async function listRequest(c: Context) {
-    const body = await readJson(c)
-    const query = (name: string) => c.req.query(name)
-    const pageNum = paging(body, query, 'pageNum', 1)
-    const pageSize = Math.min(MAX_PAGE_SIZE, paging(body, query, 'pageSize', DEFAULT_PAGE_SIZE))
-    const viewer = ctx.dealerId(c)
-    const rows = marketRows(market, viewer, requestOrigin(c))
-    return { body, pageNum, pageSize, rows, wire: (shown: readonly MarketRow[]) => shown.map((row) => saleAnswer(row, viewer)) }
-  }
-
   app.post('/app/sale/trading/getTradingHallBidPriceListForApp', async (c) => {
-    const { body, pageNum, pageSize, rows, wire } = await listRequest(c)
-    const { rows: shown, total } = page(hallRows(rows, body), pageNum, pageSize)
-    return c.json(ok(wire(shown), { total }))
+    const { rows, total } = await marketListPage(ctx, c, hallRows)
+    return c.json(ok(rows, { total }))
   })
 
   app.post('/app/sale/trading/getCarDealerUsedCarMallList', async (c) => {
-    const { body, pageNum, pageSize, rows, wire } = await listRequest(c)
-    const { rows: shown, total } = page(mallRows(rows, body), pageNum, pageSize)
-    return c.json({ ...ok(undefined), rows: wire(shown), total })
+    const { rows, total } = await marketListPage(ctx, c, mallRows)
+    return c.json({ ...ok(undefined), rows, total })
   })
 }

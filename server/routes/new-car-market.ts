@@ -5,13 +5,12 @@
  */
 import type { Hono } from 'hono'
 import type { BackendContext } from '../context'
-import { ok, page } from '../envelope'
-import { paging, readJson, requestOrigin } from '../route-helpers'
-import { marketOf, marketRows, matchesMarketQuery, saleAnswer, sortMarketRows, type MarketRow, type MarketRowQuery } from '../market'
+import { ok } from '../envelope'
+import { matchesMarketQuery, sortMarketRows, type MarketRow, type MarketRowQuery } from '../market'
+import { marketListPage } from '../market/list-page'
 import { productByVin } from '../new-car/products'
 
 const NEW_MARKET = 4
-const MAX_PAGE_SIZE = 100
 
 const isOpen = (row: MarketRow): boolean => row.saleStatusCode >= 1 && row.saleStatusCode <= 3
 
@@ -26,16 +25,9 @@ function newCarRows(rows: readonly MarketRow[], body: MarketRowQuery): MarketRow
 }
 
 export function register(app: Hono, ctx: BackendContext): void {
-  const market = marketOf(ctx)
   app.post('/app/sale/trading/newCarMallList', async (c) => {
-    const body = await readJson(c)
-    const query = (name: string) => c.req.query(name)
-    const pageNum = paging(body, query, 'pageNum', 1)
-    const pageSize = Math.min(MAX_PAGE_SIZE, paging(body, query, 'pageSize', 10))
-    const viewer = ctx.dealerId(c)
-    const rows = marketRows(market, viewer, requestOrigin(c))
-    const { rows: shown, total } = page(newCarRows(rows, body), pageNum, pageSize)
-    return c.json({ ...ok(undefined), rows: shown.map((row) => saleAnswer(row, viewer)), total })
+    const { rows, total } = await marketListPage(ctx, c, newCarRows)
+    return c.json({ ...ok(undefined), rows, total })
   })
 
   // Logged in or not, the catalogue answers; an unknown VIN answers without data.
