@@ -3,7 +3,7 @@
  * is locked for a while. Unknown names are counted the same way, so the answers do not
  * tell which names exist.
  */
-export const MAX_LOGIN_ATTEMPTS = 5
+const MAX_LOGIN_ATTEMPTS = 5
 export const LOGIN_LOCK_MS = 10 * 60_000
 
 interface Record {

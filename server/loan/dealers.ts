@@ -6,7 +6,7 @@ import type { BackendContext } from '../context'
 import type { RealNameAuth } from '../records'
 import { registeredDealerSeed } from '../seed/dealers'
 
-export interface LoanDemoDealer {
+interface LoanDemoDealer {
   id: string
   username: string
   password: string
@@ -16,7 +16,7 @@ export interface LoanDemoDealer {
   role: string
 }
 
-export const loanDemoDealers: readonly LoanDemoDealer[] = [
+const loanDemoDealers: readonly LoanDemoDealer[] = [
   { id: '1101', username: 'loanadmit01', password: 'loan123', name: '吉林瑞通汽车销售有限公司', realName: 2, role: '已实名，未提交准入资料' },
   { id: '1102', username: 'loanmismatch01', password: 'loan123', name: '长春新驰汽车贸易有限公司', realName: 2, role: '准入资料公司名与实名不一致' },
   { id: '1103', username: 'loanoff01', password: 'loan123', name: '四平宏达汽车销售有限公司', realName: 2, role: '准入已通过，贷款提报权限关闭' },

@@ -5,7 +5,7 @@
  */
 import { catalogue, emissionStandardOf } from '../seed/models'
 
-export const TENANT_ID = '100001'
+const TENANT_ID = '100001'
 
 export interface VinProduct {
   id: string

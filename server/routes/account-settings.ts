@@ -12,7 +12,7 @@ import type { RealNameAuth, RealNameStatus } from '../records'
 import { loginRequired, readJson } from '../route-helpers'
 
 /** Codes the browser build's WeChat stand-in answers (see src/platform/wechat.ts). */
-export const WEB_AUTH_CODE = /^web-auth-[0-9a-z-]{1,60}$/
+const WEB_AUTH_CODE = /^web-auth-[0-9a-z-]{1,60}$/
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
 const DAY = /^\d{4}-\d{2}-\d{2}$/

@@ -15,7 +15,7 @@ const MAX_PAGE_SIZE = 100
 
 const isOpen = (row: MarketRow): boolean => row.saleStatusCode >= 1 && row.saleStatusCode <= 3
 
-export function newCarRows(rows: readonly MarketRow[], body: MarketRowQuery): MarketRow[] {
+function newCarRows(rows: readonly MarketRow[], body: MarketRowQuery): MarketRow[] {
   const own = rows.filter((row) => row.vehicleCategory === NEW_MARKET)
   const ordered = [...own.filter(isOpen), ...own.filter((row) => !isOpen(row))]
   const sort = body.sort === 'default' ? '' : body.sort
