@@ -29,6 +29,15 @@ export type DetailCell =
 const line = (title: string, value: string): DetailCell => ({ kind: 'line', title, value })
 const picture = (title: string, url: unknown): DetailCell => ({ kind: 'picture', title, url: typeof url === 'string' ? url : '' })
 
+/** The platform's review of a record: its opinion and when the review ended. */
+const review = (opinion: unknown, time: unknown): DetailCell => ({
+  kind: 'group',
+  title: '平台审核信息:',
+  lines: [
+    ['审核意见: ', formatOrDash(opinion)],
+    ['审核时间: ', formatOrDash(time)],
+  ],
+})
 const present = (v: unknown): v is string => typeof v === 'string' && v !== ''
 const firstGiven = (...values: unknown[]): unknown => values.find((v) => v !== null && v !== undefined && v !== '')
 
@@ -117,14 +126,7 @@ export function rechargeCells(record: Partial<RechargeRecord>, userType: unknown
     picture('打款凭证:', record.proofPayment),
     line('操作人:', formatOrDash(record.createName)),
     line('操作时间:', formatOrDash(record.createTime)),
-    {
-      kind: 'group',
-      title: '平台审核信息:',
-      lines: [
-        ['审核意见: ', formatOrDash(firstGiven(record.reviewOpinion, record.trialOpinion))],
-        ['审核时间: ', formatOrDash(record.examinationCompleteTime)],
-      ],
-    },
+    review(firstGiven(record.reviewOpinion, record.trialOpinion), record.examinationCompleteTime),
   ]
 }
 
@@ -140,14 +142,7 @@ export function withdrawalCells(record: Partial<WithdrawalRecord>): DetailCell[]
     line('备注:', formatOrDash(record.remark)),
     line('操作人:', formatOrDash(record.corvaneName)),
     line('操作时间:', formatOrDash(record.createTime)),
-    {
-      kind: 'group',
-      title: '平台审核信息:',
-      lines: [
-        ['审核意见: ', formatOrDash(firstGiven(record.reexamineRemark, record.preExaminationRemark))],
-        ['审核时间: ', formatOrDash(record.examinationCompleteTime)],
-      ],
-    },
+    review(firstGiven(record.reexamineRemark, record.preExaminationRemark), record.examinationCompleteTime),
     { kind: 'group', title: '平台付款信息:', lines: [['付款日期:', formatOrDash(record.paymentDate)]] },
   ]
 }
