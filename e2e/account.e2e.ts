@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { captchaCode } from '../server/routes/captcha'
+import { exactToastShows as toastShows } from './dealer-app'
 import { setupJourney } from './journey'
 
 const journey = setupJourney()
@@ -22,15 +23,6 @@ async function tabLabelsBecome(page: Page, expected: string[]): Promise<void> {
 
 async function tapTab(page: Page, text: string): Promise<void> {
   await page.locator('.shell-tab-bar__item:visible', { hasText: text }).tap()
-}
-
-/** Waits until a toast with exactly this text is on screen. */
-async function toastShows(page: Page, text: string): Promise<void> {
-  await page
-    .locator('.van-toast__text')
-    .filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) })
-    .first()
-    .waitFor({ state: 'visible', timeout: 5000 })
 }
 
 /** The routes the address showed, in order (sampled often enough for a 500 ms stop). */

@@ -12,6 +12,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { randomBytes } from 'node:crypto'
 import { createCanvas } from '@napi-rs/canvas'
+import { exactToastShows as toastShows } from './dealer-app'
 import { useDevApp } from './dev-app'
 import { setupJourney } from './journey'
 
@@ -31,9 +32,6 @@ function noisePng(width: number, height: number): Buffer {
   context.putImageData(image, 0, 0)
   return canvas.toBuffer('image/png')
 }
-
-const toastShows = (page: Page, text: string) =>
-  page.locator('.van-toast__text').filter({ hasText: new RegExp(`^${text}$`) }).first().waitFor({ state: 'visible', timeout: 5000 })
 
 async function logInToken(username: string, password: string): Promise<string> {
   const response = await fetch(`${journey.baseUrl}/app/login`, {
