@@ -53,7 +53,6 @@ export function useLoanHome() {
   const popup = ref<LoanPopup>('none')
   const explanation = ref({ title: '', content: '' })
   const gate = latestOnly()
-  let alive = true
   let subscribed = false
 
   const list = usePagedList<LoanOrderRow>(async (pageNum, pageSize) => {
@@ -76,7 +75,7 @@ export function useLoanHome() {
     popup.value = 'none'
     if (!user.isAuth) {
       const answer = await gate.run(readExplanation)
-      if (!alive || !answer.current) return
+      if (!answer.current) return
       explanation.value = { title: answer.value.title, content: fixRichTextVideo(answer.value.content) }
       popup.value = 'explanation'
       return
@@ -95,7 +94,7 @@ export function useLoanHome() {
       ]),
     )
     const answer = await both
-    if (!alive || !answer.current) return
+    if (!answer.current) return
     const [granted, merchant] = answer.value
     permission.value = granted
     if (!merchant.ok) return
@@ -142,7 +141,6 @@ export function useLoanHome() {
   }
 
   onUnload(() => {
-    alive = false
     gate.drop()
     list.dispose()
     eventBus.off(REFRESH_INDEX, onRefreshIndex)
