@@ -6,7 +6,7 @@ import type { Hono } from 'hono'
 import type { BackendContext } from '../context'
 import { fail, ok, page } from '../envelope'
 import { marketOf } from '../market'
-import { saleRecord } from '../market/answers'
+import { saleAnswer, saleRecord } from '../market/answers'
 import type { MarketState } from '../market/state'
 import type { StoredSale } from '../market/types'
 import { loginRequired, readJson, requestOrigin } from '../route-helpers'
@@ -44,8 +44,10 @@ export function register(app: Hono, ctx: BackendContext): void {
         .flatMap((favourite) => {
           const sale = favourite.auctionId ? market.sale(favourite.auctionId) : market.saleOfVehicle(favourite.vehicleId)
           if (!sale || (sale.quotations ?? 1) !== quotations) return []
-          const row = { ...saleRecord(market, sale, dealer.id, origin), status: badge(market, sale, dealer.id) }
-          return words === '' || searchable(row).includes(words) ? [row] : []
+          const record = saleRecord(market, sale, dealer.id, origin)
+          if (words !== '' && !searchable(record).includes(words)) return []
+          // The same wire form as the market lists: no internal fields, the reserve price only to its seller.
+          return [{ ...saleAnswer(record, dealer.id), status: badge(market, sale, dealer.id) }]
         })
       const { rows: shown, total } = page(rows, pageNum, pageSize)
       return c.json(ok(shown, { total }))

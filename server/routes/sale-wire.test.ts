@@ -54,4 +54,18 @@ describe('a sale over the wire', () => {
     const detail = (await call<{ data: Row }>(app, 'GET', `${DETAIL}${auctionId}`, { token })).body.data
     expect(detail.reservePrice).toBe(reservePrice)
   })
+
+  it('lists a starred sale in the same wire form, with its badge and without the reserve price', async () => {
+    const { auctionId } = reservedSale()
+    const sale = marketOf(ctx).sale(auctionId)!
+    const buyer = ctx.dealers.findByUsername('buyer01')!
+    marketOf(ctx).favourites.set(`fav:${auctionId}`, { dealerId: buyer.id, auctionHall: '2', auctionId, vehicleId: sale.vehicleId, at: 1 })
+    const token = await loginDemo(app, 'buyer01')
+    const body = { pageNum: 1, pageSize: 50, searchCriteria: '', quotations: 2, disposerId: buyer.deposit.organizationId }
+    const rows = (await call<{ data: Row[] }>(app, 'POST', '/app/favoritesApp/getMyFavoritesList?pageNum=1&pageSize=50', { token, body })).body.data
+    const row = rows.find((r) => r.auctionId === auctionId)
+    expect(row).toBeDefined()
+    expect(Object.keys(row!).filter((key) => key !== 'status' && !SALE_WIRE_FIELDS.includes(key))).toEqual([])
+    expect(typeof row!.status).toBe('string')
+  })
 })
