@@ -27,6 +27,82 @@ async function tapTab(page: Page, container: string, title: string): Promise<voi
 }
 
 
+/**
+ * Watches the tab's cards frame by frame from now until `collect`: every card that
+ * shows at all must show whole, across the full width of the screen less its margins.
+ */
+async function watchCards(page: Page): Promise<{ collect(): Promise<string[]> }> {
+  await page.evaluate((selector) => {
+    const faults: string[] = []
+    const root = document.querySelector(selector)!
+    const w = window as unknown as { cardFaults: string[]; stopCards: boolean }
+    w.cardFaults = faults
+    w.stopCards = false
+    const frame = () => {
+      for (const card of root.querySelectorAll('.trade-card')) {
+        const box = card.getBoundingClientRect()
+        const shows = box.width > 0 && box.right > 0 && box.left < innerWidth
+        if (shows && (Math.round(box.left) !== 12 || Math.round(box.right) !== innerWidth - 12)) {
+          faults.push(`${Math.round(box.left)}..${Math.round(box.right)}`)
+        }
+      }
+      if (!w.stopCards) requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  }, TAB)
+  return {
+    async collect() {
+      return page.evaluate(() => {
+        const w = window as unknown as { cardFaults: string[]; stopCards: boolean }
+        w.stopCards = true
+        return [...new Set(w.cardFaults)]
+      })
+    },
+  }
+}
+
+/** The status underline's middle lies within the tab of this title, which is the active one. */
+async function underlineUnder(page: Page, title: string): Promise<boolean> {
+  return tab(page)
+    .locator('.trading-page__status')
+    .evaluate((tabs, wanted) => {
+      const line = tabs.querySelector('.van-tabs__line')!.getBoundingClientRect()
+      const active = tabs.querySelector('.van-tab--active')!
+      const box = active.getBoundingClientRect()
+      const middle = line.left + line.width / 2
+      return active.textContent?.trim() === wanted && middle > box.left && middle < box.right
+    }, title)
+}
+
+describe('the trading tab', () => {
+  it('after a group or status switch shows the cards whole and the underline under the tab in force', async () => {
+    const { page } = journey
+    await startApp(page, await loginState(SELLER))
+    await openTradingTab(page)
+    await tapTab(page, '.trading-page__status', '待交接')
+    await expect.poll(() => underlineUnder(page, '待交接')).toBe(true)
+    await tab(page).locator('.publish-list-item').first().waitFor()
+
+    let cards = await watchCards(page)
+    await tapTab(page, '.trading-page__groups', '竞购记录')
+    await tab(page).locator('.bid-list-item').first().waitFor()
+    await page.waitForTimeout(800)
+    expect(await cards.collect()).toEqual([])
+    expect(await underlineUnder(page, '全部')).toBe(true)
+    await journey.screenshot('trading-group-switch')
+
+    cards = await watchCards(page)
+    await tapTab(page, '.trading-page__status', '待成交')
+    await page.waitForTimeout(800)
+    await tapTab(page, '.trading-page__groups', '发布记录')
+    await tab(page).locator('.publish-list-item').first().waitFor()
+    await page.waitForTimeout(800)
+    expect(await cards.collect()).toEqual([])
+    expect(await underlineUnder(page, '全部')).toBe(true)
+    expect(journey.pageErrors).toEqual([])
+  })
+})
+
 describe('the seller', () => {
   it('audits a pending bidding sale at a price and finds it under "待交接"', async () => {
     const { page } = journey
