@@ -10,6 +10,7 @@ import type { SaleRecord } from '@/api/auction'
 import { detailTitle, footerButtons, priceRow, timeStrip, type DetailView, type FooterButton, type PriceRow, type TimeStrip } from './detail-layout'
 import type { InfoSection } from './basic-info'
 import type { PreparedVehicleInfo } from './vehicle-info'
+import type { CountdownRule } from './use-countdown'
 
 export interface ShareTitleInput {
   record: SaleRecord
@@ -39,6 +40,8 @@ export interface DetailVariant {
   basicSections?: (record: SaleRecord, info: PreparedVehicleInfo | null) => InfoSection[]
   /** The " 车牌所属：" line (default shown). */
   plateLine?: boolean
+  /** The countdown's clock and text; absent: the phone's clock, "倒计时： <d> 天 <h> 时 …". */
+  countdown?: CountdownRule
   /** The narrow grey spacer that stands in for the rules strip of a sale that has none (default shown). */
   rulesSpacer?: boolean
 }
