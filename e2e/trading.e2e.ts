@@ -148,6 +148,30 @@ const PNG = Buffer.from(
   'base64',
 )
 
+/**
+ * The bid sheet's typed stepper is one control across the sheet: it fills the sheet's
+ * width inside its padding, and a tap at the middle or near the outer edge of its
+ * minus and plus buttons lands on them (nothing around it cuts them off).
+ */
+async function stepperDrawnWhole(page: Page): Promise<{ fills: boolean; minus: boolean; plus: boolean }> {
+  return page.locator('.bid-sheet__amount').evaluate((stepper) => {
+    const sheet = stepper.closest('.bid-sheet')!
+    const padding = parseFloat(getComputedStyle(sheet).paddingLeft) + parseFloat(getComputedStyle(sheet).paddingRight)
+    const box = stepper.getBoundingClientRect()
+    const reachable = (button: Element, edge: 'left' | 'right') => {
+      const b = button.getBoundingClientRect()
+      const y = b.top + b.height / 2
+      const nearEdge = edge === 'left' ? b.left + 6 : b.right - 6
+      return [b.left + b.width / 2, nearEdge].every((x) => button.contains(document.elementFromPoint(x, y)))
+    }
+    return {
+      fills: Math.abs(box.width - (sheet.clientWidth - padding)) < 1,
+      minus: reachable(stepper.querySelector('.van-stepper__minus')!, 'left'),
+      plus: reachable(stepper.querySelector('.van-stepper__plus')!, 'right'),
+    }
+  })
+}
+
 describe('the buyer', () => {
   it('confirms a won deal, uploads a payment voucher and finds the record under "已成交"', async () => {
     const { page } = journey
@@ -220,10 +244,16 @@ describe('the buyer', () => {
     await expect
       .poll(() => page.locator('.bid-sheet__added:visible').evaluate((el) => el.textContent))
       .toBe(' 已加价： ￥0.01万 (加价幅度为100的倍数) ')
+    // An amount between two steps becomes the nearest whole step once the field is left.
+    await amount.fill('50150')
+    await amount.blur()
+    await expect.poll(() => amount.inputValue()).toBe('50200')
+    // Polled: the sheet may still be sliding up.
+    await expect.poll(() => stepperDrawnWhole(page)).toEqual({ fills: true, minus: true, plus: true })
     await journey.screenshot('trading-bid-sheet')
     await page.locator('.bid-sheet__submit').tap()
     await expect.poll(() => visibleTexts(page, '.van-dialog__message')).toEqual(['出价成功'])
-    await expect.poll(() => detail.locator('.detail-prices__price').innerText()).toBe('50100')
+    await expect.poll(() => detail.locator('.detail-prices__price').innerText()).toBe('50200')
     expect(journey.pageErrors).toEqual([])
   })
 })
