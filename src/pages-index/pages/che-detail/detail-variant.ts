@@ -40,6 +40,8 @@ export interface DetailVariant {
   basicSections?: (record: SaleRecord, info: PreparedVehicleInfo | null) => InfoSection[]
   /** The " 车牌所属：" line (default shown). */
   plateLine?: boolean
+  /** How often a successful new-car reservation reloads the page: once (default), or before and after "预定成功". */
+  newCarReservationReloads?: 1 | 2
   /** The countdown's clock and text; absent: the phone's clock, "倒计时： <d> 天 <h> 时 …". */
   countdown?: CountdownRule
   /** The narrow grey spacer that stands in for the rules strip of a sale that has none (default shown). */

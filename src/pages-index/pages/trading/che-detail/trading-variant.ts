@@ -3,7 +3,8 @@
  * detail engine: its own title, time strip, unmasked price line and footer buttons,
  * the typed bid stepper whose bids the backend judges, no reservation check before a
  * fixed-price reservation, a share title of five blank-joined parts, and a countdown
- * that follows the server clock and reads "<d>天<h>小时<m>分<s>秒".
+ * that follows the server clock and reads "<d>天<h>小时<m>分<s>秒", and a new car's
+ * reservation that reloads the page before "预定成功" and again after it.
  */
 import { isSaleOpen, type SaleRecord } from '@/api/auction'
 import { formatModelYear, formatOrBlank } from '@/components/formatters'
@@ -86,5 +87,6 @@ export const tradingVariant: DetailVariant = {
   shareTitle: tradingShareTitle,
   pullToRefresh: false,
   countdown: TRADING_COUNTDOWN,
+  newCarReservationReloads: 2,
 }
 
