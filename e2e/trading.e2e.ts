@@ -232,6 +232,8 @@ describe('the buyer', () => {
     expect(await detail.locator('.detail-prices__title').innerText()).toBe('大众 帕萨特 330TSI 精英版 2020款 2.0T')
     await detail.locator('.detail-prices__countdown').waitFor({ state: 'visible' })
     expect(await detail.locator('.detail-footer__button').allInnerTexts()).toEqual([' 参与竞价 '])
+    // The gallery is 400 of a 750-wide design high: 208 px on this 390 px wide phone.
+    expect(Math.round((await detail.locator('.detail-gallery').boundingBox())!.height)).toBe(208)
     await journey.screenshot('trading-detail')
 
     await detail.locator('.detail-footer__button', { hasText: '参与竞价' }).tap()

@@ -40,6 +40,8 @@ export interface DetailVariant {
   basicSections?: (record: SaleRecord, info: PreparedVehicleInfo | null) => InfoSection[]
   /** The " 车牌所属：" line (default shown). */
   plateLine?: boolean
+  /** The gallery's height, a CSS length (default three quarters of the width). */
+  galleryHeight?: string
   /** How often a successful new-car reservation reloads the page: once (default), or before and after "预定成功". */
   newCarReservationReloads?: 1 | 2
   /** The countdown's clock and text; absent: the phone's clock, "倒计时： <d> 天 <h> 时 …". */
@@ -47,6 +49,9 @@ export interface DetailVariant {
   /** The narrow grey spacer that stands in for the rules strip of a sale that has none (default shown). */
   rulesSpacer?: boolean
 }
+
+/** 400 of a 750-wide design: the gallery of the pages built on the trading detail page. */
+export const GALLERY_400RPX = 'calc(100vw * 400 / 750)'
 
 export const marketplaceVariant: DetailVariant = {
   title: (view) => detailTitle(view),

@@ -9,7 +9,7 @@
 import { isSaleOpen, type SaleRecord } from '@/api/auction'
 import { formatModelYear, formatOrBlank } from '@/components/formatters'
 import type { DetailView, FooterButton, PriceRow, TimeStrip } from '../../che-detail/detail-layout'
-import type { DetailVariant, ShareTitleInput } from '../../che-detail/detail-variant'
+import { GALLERY_400RPX, type DetailVariant, type ShareTitleInput } from '../../che-detail/detail-variant'
 import type { CountdownRule } from '../../che-detail/use-countdown'
 import type { PreparedVehicleInfo } from '../../che-detail/vehicle-info'
 
@@ -88,5 +88,6 @@ export const tradingVariant: DetailVariant = {
   pullToRefresh: false,
   countdown: TRADING_COUNTDOWN,
   newCarReservationReloads: 2,
+  galleryHeight: GALLERY_400RPX,
 }
 
