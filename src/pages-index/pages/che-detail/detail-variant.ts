@@ -40,6 +40,8 @@ export interface DetailVariant {
   basicSections?: (record: SaleRecord, info: PreparedVehicleInfo | null) => InfoSection[]
   /** The " 车牌所属：" line (default shown). */
   plateLine?: boolean
+  /** True: the share sheet is there as soon as the record names its sale and vehicle; else once the content has loaded. */
+  shareWithRecord?: boolean
   /** The gallery's height, a CSS length (default three quarters of the width). */
   galleryHeight?: string
   /** How often a successful new-car reservation reloads the page: once (default), or before and after "预定成功". */

@@ -3,8 +3,9 @@
  * detail engine: its own title, time strip, unmasked price line and footer buttons,
  * the typed bid stepper whose bids the backend judges, no reservation check before a
  * fixed-price reservation, a share title of five blank-joined parts, and a countdown
- * that follows the server clock and reads "<d>天<h>小时<m>分<s>秒", and a new car's
- * reservation that reloads the page before "预定成功" and again after it.
+ * that follows the server clock and reads "<d>天<h>小时<m>分<s>秒", a new car's
+ * reservation that reloads the page before "预定成功" and again after it, a gallery
+ * 400 of a 750-wide design high, and a share sheet there from the card's record on.
  */
 import { isSaleOpen, type SaleRecord } from '@/api/auction'
 import { formatModelYear, formatOrBlank } from '@/components/formatters'
@@ -89,5 +90,6 @@ export const tradingVariant: DetailVariant = {
   countdown: TRADING_COUNTDOWN,
   newCarReservationReloads: 2,
   galleryHeight: GALLERY_400RPX,
+  shareWithRecord: true,
 }
 
