@@ -1,36 +1,18 @@
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getPermission } from '@/api/user'
+import { describe, expect, it, vi } from 'vitest'
 import { envelope, json } from '@/pages-login/pages/login/backend-for-tests'
-import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
-import { useSampleUploads } from '@/pages-login/pages/sign-in/sample-pictures-for-tests'
 import { eventBus } from '@/platform/shell'
 import { mountPage, stackPaths } from '@/platform/shell/testing'
 import { ui } from '@/platform/ui'
-import { useUserStore } from '@/store/user'
-import { loginAs } from '../../../../../server/test-helpers'
 import FirstPage from './AuthMaterial/index.vue'
+import { useLoanTestKit } from './loan-test-kit'
 import ChangePage from './changeAuthMaterial/index.vue'
 
 const FIRST = 'pages-index/pages/index-page/new-car-loan/AuthMaterial'
 const CHANGE = 'pages-index/pages/index-page/new-car-loan/changeAuthMaterial'
 const PICKER = 'pages-index/pages/index-page/new-car-loan/choose-city-pro'
 const HOME = 'pages-index/pages/index-page/new-car-loan/index-new'
-const backend = usePageBackend()
-let samples: ReturnType<typeof useSampleUploads>
-beforeEach(() => (samples = useSampleUploads(backend)))
-afterEach(() => {
-  samples.stop()
-  vi.useRealTimers()
-})
-
-async function logIn(username: string): Promise<void> {
-  const user = useUserStore()
-  user.setToken(await loginAs(backend.app, username, 'loan123'))
-  const permission = (await getPermission()).data
-  user.setUserPermission(permission)
-  user.setAuthInfo(permission?.crealAuth)
-}
+const { backend, logIn, pick } = useLoanTestKit()
 
 async function open(username: string, mode: 'first' | 'change' = 'first') {
   await logIn(username)
@@ -61,7 +43,7 @@ async function pickPlace(wrapper: Wrapper, page: DOMWrapper<Element>, title: str
 }
 
 async function addPictures(page: DOMWrapper<Element>, selector: string) {
-  samples.pick('id-card-front.jpg')
+  pick('id-card-front.jpg')
   const before = page.findAll(`${selector} img`).length
   await page.find(`${selector} .picture-set__add, ${selector} .upload-file__empty`).trigger('click')
   await vi.waitFor(() => expect(page.findAll(`${selector} img`).length).toBe(before + 1))

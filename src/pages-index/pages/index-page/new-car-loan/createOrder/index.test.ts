@@ -1,32 +1,19 @@
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getPermission } from '@/api/user'
+import { describe, expect, it, vi } from 'vitest'
 import { envelope, json } from '@/pages-login/pages/login/backend-for-tests'
-import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
-import { useSampleUploads } from '@/pages-login/pages/sign-in/sample-pictures-for-tests'
 import { mountPage, stackPaths } from '@/platform/shell/testing'
 import { ui } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
-import { loginAs } from '../../../../../../server/test-helpers'
+import { useLoanTestKit } from '../loan-test-kit'
 import { birthOf, filterLoanMoney } from '../use-loan-order-form'
 import CreateOrder from './index.vue'
 
 const ROUTE = 'pages-index/pages/index-page/new-car-loan/createOrder'
 const HOME = 'pages-index/pages/index-page/new-car-loan/index-new'
-const backend = usePageBackend()
-let samples: ReturnType<typeof useSampleUploads>
-beforeEach(() => (samples = useSampleUploads(backend)))
-afterEach(() => {
-  samples.stop()
-  vi.useRealTimers()
-})
+const { backend, logIn, pick } = useLoanTestKit()
 
 async function open(username: string) {
-  const user = useUserStore()
-  user.setToken(await loginAs(backend.app, username, 'loan123'))
-  const permission = (await getPermission()).data
-  user.setUserPermission(permission)
-  user.setAuthInfo(permission?.crealAuth)
+  await logIn(username)
   const { wrapper } = await mountPage(CreateOrder, { route: ROUTE, below: HOME })
   await flushPromises()
   return () => wrapper.find(`[data-route="${ROUTE}"] .loan-order-form`)
@@ -39,7 +26,7 @@ const choice = (page: Page, cls: string, v: string) => page.findAll(`.loan-order
 const created = () => backend.sent.filter((s) => s.path === '/app/newCarCreditOrder/createOrder')
 
 async function upload(page: Page, side: 'front' | 'back', file: string) {
-  samples.pick(file)
+  pick(file)
   await page.find(`.loan-order-form__card--${side} .upload-file__empty`).trigger('click')
   await vi.waitFor(() => expect(backend.sent.some((s) => s.path === '/app/orc/recognizeIdCard')).toBe(true))
   await vi.waitFor(() => expect(page.find(`.loan-order-form__card--${side} .upload-file__picture`).exists()).toBe(true))
@@ -113,7 +100,7 @@ describe('the new loan order', () => {
   it('drops the recognition of a picture removed before its answer came', async () => {
     const page = await open('loan01')
     const release = backend.hold('/app/orc/recognizeIdCard')
-    samples.pick('id-card-front.jpg')
+    pick('id-card-front.jpg')
     await page().find('.loan-order-form__card--front .upload-file__empty').trigger('click')
     await vi.waitFor(() => expect(page().find('.loan-order-form__card--front .upload-file__remove').exists()).toBe(true))
     await page().find('.loan-order-form__card--front .upload-file__remove').trigger('click')

@@ -1,25 +1,18 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { getPermission } from '@/api/user'
 import { envelope, gate, json } from '@/pages-login/pages/login/backend-for-tests'
-import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
 import { eventBus, navigateBack, navigateTo } from '@/platform/shell'
 import { mountPage, stackPaths } from '@/platform/shell/testing'
 import { ui } from '@/platform/ui'
 import { useDictsStore } from '@/store/dicts'
-import { useUserStore } from '@/store/user'
-import { loginAs } from '../../../../../../server/test-helpers'
+import { useLoanTestKit } from '../loan-test-kit'
 import LoanHome from './index.vue'
 
 const ROUTE = 'pages-index/pages/index-page/new-car-loan/index-new'
-const backend = usePageBackend()
+const { backend, logIn } = useLoanTestKit()
 
 async function open(username: string) {
-  const user = useUserStore()
-  user.setToken(await loginAs(backend.app, username, username === 'loan01' ? 'loan123' : 'loan123'))
-  const permission = (await getPermission()).data
-  user.setUserPermission(permission)
-  user.setAuthInfo(permission?.crealAuth)
+  await logIn(username)
   const { wrapper } = await mountPage(LoanHome, { route: ROUTE, below: 'pages/index/index' })
   await flushPromises()
   const page = () => wrapper.find(`[data-route="${ROUTE}"] .loan-home`)

@@ -1,20 +1,18 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { json } from '@/pages-login/pages/login/backend-for-tests'
-import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
 import { device } from '@/platform/device'
 import { eventBus, navigateBack } from '@/platform/shell'
 import { mountPage, stackPaths } from '@/platform/shell/testing'
 import { ui } from '@/platform/ui'
-import { useUserStore } from '@/store/user'
-import { loginAs } from '../../../../../../server/test-helpers'
+import { useLoanTestKit } from '../loan-test-kit'
 import OrderDetail from './index.vue'
 
 const ROUTE = 'pages-index/pages/index-page/new-car-loan/orderDetail'
-const backend = usePageBackend()
+const { backend, logIn } = useLoanTestKit()
 
 async function open(id: string) {
-  useUserStore().setToken(await loginAs(backend.app, 'loan01', 'loan123'))
+  await logIn('loan01')
   const { wrapper } = await mountPage(OrderDetail, { route: ROUTE, query: { id }, below: 'pages-index/pages/index-page/new-car-loan/index-new' })
   await flushPromises()
   return () => wrapper.find(`[data-route="${ROUTE}"] .order-detail`)

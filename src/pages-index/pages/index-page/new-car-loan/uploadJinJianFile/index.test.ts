@@ -1,29 +1,20 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { json } from '@/pages-login/pages/login/backend-for-tests'
-import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
-import { useSampleUploads } from '@/pages-login/pages/sign-in/sample-pictures-for-tests'
 import { media } from '@/platform/media'
 import { eventBus } from '@/platform/shell'
 import { mountPage, stackPaths } from '@/platform/shell/testing'
 import { ui } from '@/platform/ui'
-import { useUserStore } from '@/store/user'
-import { loginAs } from '../../../../../../server/test-helpers'
+import { useLoanTestKit } from '../loan-test-kit'
 import { fileNameOf, suffixOf } from '../use-application-files'
 import UploadPage from './index.vue'
 
 const ROUTE = 'pages-index/pages/index-page/new-car-loan/uploadJinJianFile'
 const DETAIL = 'pages-index/pages/index-page/new-car-loan/orderDetail'
-const backend = usePageBackend()
-let samples: ReturnType<typeof useSampleUploads>
-beforeEach(() => (samples = useSampleUploads(backend)))
-afterEach(() => {
-  samples.stop()
-  vi.useRealTimers()
-})
+const { backend, logIn, pick } = useLoanTestKit()
 
 async function open(id = '100303') {
-  useUserStore().setToken(await loginAs(backend.app, 'loan01', 'loan123'))
+  await logIn('loan01')
   const { wrapper } = await mountPage(UploadPage, { route: ROUTE, query: { id }, below: DETAIL })
   await flushPromises()
   return () => wrapper.find(`[data-route="${ROUTE}"] .incoming`)
@@ -60,7 +51,7 @@ describe('the application-file upload', () => {
     choose.mockRestore()
 
     for (const kind of ['licence', 'flow']) {
-      samples.pick('id-card-front.jpg')
+      pick('id-card-front.jpg')
       await page().find(`.incoming__list--${kind} .incoming__add`).trigger('click')
       await vi.waitFor(() => expect(page().findAll(`.incoming__list--${kind} .incoming__file`)).toHaveLength(1))
     }
@@ -92,7 +83,7 @@ describe('the application-file upload', () => {
 describe('the application-file form', () => {
   async function filled(page: () => ReturnType<Awaited<ReturnType<typeof open>>>, texts: [string, string, string]) {
     for (const kind of ['licence', 'flow']) {
-      samples.pick('id-card-front.jpg')
+      pick('id-card-front.jpg')
       await page().find(`.incoming__list--${kind} .incoming__add`).trigger('click')
       await vi.waitFor(() => expect(page().findAll(`.incoming__list--${kind} .incoming__file`)).toHaveLength(1))
     }
