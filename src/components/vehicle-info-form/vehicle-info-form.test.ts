@@ -63,6 +63,31 @@ describe('vehicle-info-form', () => {
     expect((input('carNumber').element as HTMLInputElement).value).toBe('苏E8K2M6D')
   })
 
+  it.each([
+    ['the use sheet, by a choice', 'usage', '营运'],
+    ['the key sheet, by its cancel', 'carkey', '取消'],
+    ['the yes/no sheet, by a choice', 'register', '有'],
+  ])('%s hides the bottom bar and gives it back 300 ms after it starts closing', async (_name, field, tap) => {
+    const { bottom, input } = await mountForm()
+    await input(field).trigger('click')
+    await flushPromises()
+    expect(bottom).toEqual([false])
+    const sheet = [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet')].find((s) => s.style.display !== 'none')!
+    const button = [...sheet.querySelectorAll<HTMLElement>('.van-action-sheet__item, .van-action-sheet__cancel')].find((b) => b.textContent?.trim() === tap)!
+    // The sheet's own close animation takes longer than the test's wait: the delay counts from the tap.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      button.click()
+      await flushPromises()
+      vi.advanceTimersByTime(299)
+      expect(bottom).toEqual([false])
+      vi.advanceTimersByTime(1)
+      expect(bottom).toEqual([false, true])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a batch vehicle needs its name but no plate; back to a single vehicle the name is cleared', async () => {
     const record = saved()
     record.dtoVehicleInfo.carNumber = ''
