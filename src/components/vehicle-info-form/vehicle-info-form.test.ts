@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { decodeVehicleRecord, type VehicleRecord } from '@/api/vehicle'
 import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
+import { envelope } from '@/pages-login/pages/login/backend-for-tests'
 import { mountPage } from '@/platform/shell/testing'
 import { ui } from '@/platform/ui'
 import VehicleInfoForm from './vehicle-info-form.vue'
@@ -86,6 +87,21 @@ describe('vehicle-info-form', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it.each([
+    ['fails', () => 'network-error' as const],
+    ['answers empty', () => envelope([])],
+  ])('when the attribute list %s, the picker offers nothing and a single vehicle stops at "请选择车辆属性"', async (_name, answer) => {
+    backend.standIn('/app/dict/getCodeList/car_attribute', answer)
+    const record = saved()
+    record.dtoVehicleInfo.vehicleAttributes = ''
+    const { form, input } = await mountForm(record)
+    await input('vehicleAttributes').trigger('click')
+    await flushPromises()
+    expect(document.body.querySelectorAll('.van-picker-column__item')).toHaveLength(0)
+    await expect(form.value!.validateForm()).rejects.toEqual([{ message: '请选择车辆属性' }])
+    expect(ui.toast).toHaveBeenLastCalledWith('请选择车辆属性', { icon: 'none' })
   })
 
   it('a batch vehicle needs its name but no plate; back to a single vehicle the name is cleared', async () => {
