@@ -126,6 +126,9 @@ describe('the vehicle pages on a phone screen', () => {
     await inspection.locator('.car-photo__cell').first().waitFor()
     expect(await scrollDown(inspection, 0)).toBeGreaterThan(100)
     await expectBarsInPlace(page, inspection)
+    // The groups take their tab's height: the sidebar and the items scroll inside it.
+    const fitted = await inspection.locator('.detection-info').evaluate((el) => [el.getBoundingClientRect().height, el.closest('.van-tab__panel-wrapper')!.clientHeight])
+    expect(Math.abs(fitted[0] - fitted[1])).toBeLessThan(2)
     await inspection.locator('.van-tab', { hasText: '车况综述' }).tap()
     await settleAnimations(page)
     await expectOpensAtTop(inspection, 2, '.summary-field')
