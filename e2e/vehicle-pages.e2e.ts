@@ -96,6 +96,35 @@ async function expectOpensAtTop(screen: Locator, index: number, first: string): 
   expect(top.y).toBeLessThan(tabs.y + tabs.height + 40)
 }
 
+/** The line under the active tab is as wide as the tab's title. */
+async function expectTitleWideLine(screen: Locator): Promise<void> {
+  const width = async (selector: string) => Math.round((await screen.locator(selector).boundingBox())!.width)
+  await expect.poll(() => width('.van-tabs__line')).toBe(await width('.van-tab--active .van-tab__text'))
+}
+
+/** The edit page's form scrolled far down keeps the bars in place; "车辆照片" then opens at its top. */
+async function expectEditTabsScrollApart(page: Page, edit: Locator, shot: string): Promise<void> {
+  expect(await scrollDown(edit, 0)).toBeGreaterThan(600)
+  await expectBarsInPlace(page, edit)
+  await settleAnimations(page)
+  await journey.screenshot(shot)
+  await edit.locator('.van-tab', { hasText: '车辆照片' }).tap()
+  await settleAnimations(page)
+  await expectOpensAtTop(edit, 1, '.car-photo__cell')
+}
+
+/** Back to the vehicle tab, then a card's " 检测 ": its photos scrolled down keep the bars in place. */
+async function inspectScrolled(page: Page, from: Locator, token: string, tabIndex: number, vehicleId: string, route: string): Promise<Locator> {
+  await from.locator('.van-nav-bar__left').tap()
+  await page.waitForURL(/#\/pages\/car\/index$/)
+  await tapCard(page, token, tabIndex, vehicleId, '检测')
+  const inspection = page.locator(route)
+  await inspection.locator('.car-photo__cell').first().waitFor()
+  expect(await scrollDown(inspection, 0)).toBeGreaterThan(100)
+  await expectBarsInPlace(page, inspection)
+  return inspection
+}
+
 describe('the vehicle pages on a phone screen', () => {
   it('the own edit and inspection pages keep their bars in place and each tab its own scroll; the form\'s labels fit one column', async () => {
     const { page } = journey
@@ -107,25 +136,13 @@ describe('the vehicle pages on a phone screen', () => {
     await input(edit, 'color').waitFor()
     await expectOneLabelColumn(edit.locator('.vehicle-info-form'), '销售顾问联系电话')
 
-    expect(await scrollDown(edit, 0)).toBeGreaterThan(600)
-    await expectBarsInPlace(page, edit)
-    await settleAnimations(page)
-    await journey.screenshot('vehicle-edit-scrolled')
-    await edit.locator('.van-tab', { hasText: '车辆照片' }).tap()
-    await settleAnimations(page)
-    await expectOpensAtTop(edit, 1, '.car-photo__cell')
+    await expectEditTabsScrollApart(page, edit, 'vehicle-edit-scrolled')
     await journey.screenshot('vehicle-edit-photos-after-scroll')
     await edit.locator('.van-tab', { hasText: '车辆信息' }).tap()
     await settleAnimations(page)
     expect(await pane(edit, 0).evaluate((el) => el.scrollTop)).toBeGreaterThan(600)
 
-    await edit.locator('.van-nav-bar__left').tap()
-    await page.waitForURL(/#\/pages\/car\/index$/)
-    await tapCard(page, login.token as string, 1, stockVehicles.uninspected, '检测')
-    const inspection = page.locator(INSPECTION)
-    await inspection.locator('.car-photo__cell').first().waitFor()
-    expect(await scrollDown(inspection, 0)).toBeGreaterThan(100)
-    await expectBarsInPlace(page, inspection)
+    const inspection = await inspectScrolled(page, edit, login.token as string, 1, stockVehicles.uninspected, INSPECTION)
     // The groups take their tab's height: the sidebar and the items scroll inside it.
     const fitted = await inspection.locator('.detection-info').evaluate((el) => [el.getBoundingClientRect().height, el.closest('.van-tab__panel-wrapper')!.clientHeight])
     expect(Math.abs(fitted[0] - fitted[1])).toBeLessThan(2)
@@ -221,24 +238,12 @@ describe('the vehicle pages on a phone screen', () => {
     const gap = await edit.locator('.report-tabs__gap').evaluate((el) => ({ height: el.getBoundingClientRect().height, colour: getComputedStyle(el).backgroundColor }))
     expect(gap.height).toBeCloseTo((390 * 20) / 750, 0)
     expect(gap.colour).toBe('rgb(240, 240, 240)')
-    await expect.poll(async () => Math.round((await edit.locator('.van-tabs__line').boundingBox())!.width)).toBe(Math.round((await edit.locator('.van-tab--active .van-tab__text').boundingBox())!.width))
+    await expectTitleWideLine(edit)
     await expectOneLabelColumn(edit.locator('.vehicle-info-form'), '销售顾问联系电话')
-    expect(await scrollDown(edit, 0)).toBeGreaterThan(600)
-    await expectBarsInPlace(page, edit)
-    await settleAnimations(page)
-    await journey.screenshot('new-car-edit-scrolled')
-    await edit.locator('.van-tab', { hasText: '车辆照片' }).tap()
-    await settleAnimations(page)
-    await expectOpensAtTop(edit, 1, '.car-photo__cell')
-    await expect.poll(async () => Math.round((await edit.locator('.van-tabs__line').boundingBox())!.width)).toBe(Math.round((await edit.locator('.van-tab--active .van-tab__text').boundingBox())!.width))
+    await expectEditTabsScrollApart(page, edit, 'new-car-edit-scrolled')
+    await expectTitleWideLine(edit)
 
-    await edit.locator('.van-nav-bar__left').tap()
-    await page.waitForURL(/#\/pages\/car\/index$/)
-    await tapCard(page, login.token as string, 2, stockVehicles.newCarMarket, '检测')
-    const inspection = page.locator(NEW_INSPECTION)
-    await inspection.locator('.car-photo__cell').first().waitFor()
-    expect(await scrollDown(inspection, 0)).toBeGreaterThan(100)
-    await expectBarsInPlace(page, inspection)
+    const inspection = await inspectScrolled(page, edit, login.token as string, 2, stockVehicles.newCarMarket, NEW_INSPECTION)
     await settleAnimations(page)
     await journey.screenshot('new-car-inspection-scrolled')
 

@@ -31,6 +31,25 @@ async function mountForm(data: Partial<VehicleRecord> = saved()) {
   return { wrapper, form, bottom, input: (name: string) => wrapper.find(`input[name="${name}"]`) }
 }
 
+/**
+ * After the tap the bar stays hidden for 300 ms, then comes back. The form's own timers
+ * run on a clock the test moves, so a busy machine cannot stretch them.
+ */
+async function expectBarBack(bottom: boolean[], tap: () => unknown): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  try {
+    await tap()
+    await flushPromises()
+    expect(bottom).toEqual([false])
+    vi.advanceTimersByTime(299)
+    expect(bottom).toEqual([false])
+    vi.advanceTimersByTime(1)
+    expect(bottom).toEqual([false, true])
+  } finally {
+    vi.useRealTimers()
+  }
+}
+
 describe('vehicle-info-form', () => {
   it('shows the taken-in record and passes validateForm with the chosen attribute', async () => {
     const { form, input } = await mountForm()
@@ -49,18 +68,7 @@ describe('vehicle-info-form', () => {
     const { wrapper, bottom, input } = await mountForm(record)
     await input('carNumber').trigger('click')
     expect(bottom).toEqual([false])
-    // The form's own timers run on a clock the test moves, so a busy machine cannot stretch them.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    try {
-      await wrapper.find('.plate-keyboard__key').trigger('click')
-      expect(bottom).toEqual([false])
-      vi.advanceTimersByTime(250)
-      expect(bottom).toEqual([false])
-      vi.advanceTimersByTime(50)
-      expect(bottom).toEqual([false, true])
-    } finally {
-      vi.useRealTimers()
-    }
+    await expectBarBack(bottom, () => wrapper.find('.plate-keyboard__key').trigger('click'))
     expect((input('carNumber').element as HTMLInputElement).value).toBe('苏E8K2M6D')
   })
 
@@ -75,18 +83,8 @@ describe('vehicle-info-form', () => {
     expect(bottom).toEqual([false])
     const sheet = [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet')].find((s) => s.style.display !== 'none')!
     const button = [...sheet.querySelectorAll<HTMLElement>('.van-action-sheet__item, .van-action-sheet__cancel')].find((b) => b.textContent?.trim() === tap)!
-    // The sheet's own close animation takes longer than the test's wait: the delay counts from the tap.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    try {
-      button.click()
-      await flushPromises()
-      vi.advanceTimersByTime(299)
-      expect(bottom).toEqual([false])
-      vi.advanceTimersByTime(1)
-      expect(bottom).toEqual([false, true])
-    } finally {
-      vi.useRealTimers()
-    }
+    // The delay counts from the tap, not from the end of the sheet's close animation.
+    await expectBarBack(bottom, () => button.click())
   })
 
   it.each([

@@ -3,21 +3,19 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nativeModal } from '@/core/native-modal'
 import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
 import { envelope, json } from '@/pages-login/pages/login/backend-for-tests'
-import { getCurrentPages, navigateBack } from '@/platform/shell'
 import { mountPage, stackPaths } from '@/platform/shell/testing'
 import { ui } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
 import { stockVehicles } from '../../../../../server/market'
+import { patternsByCompany } from '../../../../../server/seed/sale-patterns'
+import { answerArea as answer, cities, nationwide, submit } from '../used-car-sell/sale-test-kit'
 import SellCars from './index.vue'
 
 const ROUTE = 'pages-index/pages/car-index/sell-cars/index'
-const AREA = 'pages-choose/pages/choose-area/index'
 const SALE = '/app/sale/saleVehicleForApp/saleSaleReplacementCars'
 const DETAIL = '/rule/getPatternDetailByApp'
 const backend = usePageBackend()
 const row = { id: stockVehicles.readyTradeIn, financecompanyId: '1002', financecompanyName: '苏州', brandModelSeries: '大众朗逸' }
-const cities = { type: 3, value: [{ province: '320000', provinceName: '江苏省', city: '320500', cityName: '苏州市' }], echoData: { '320000': ['320500'] } }
-const nationwide = { type: 2, value: null }
 
 afterEach(() => vi.useRealTimers())
 
@@ -38,13 +36,7 @@ async function choosePattern(w: VueWrapper, name: string) {
   await flushPromises()
 }
 
-async function answerArea(w: VueWrapper, answer: unknown) {
-  await w.find('.sell-cars__area').trigger('click')
-  await vi.waitFor(() => expect(stackPaths().at(-1)).toBe(AREA))
-  getCurrentPages().at(-1)!.channel.emit('returnCityData', answer)
-  await navigateBack()
-  await flushPromises()
-}
+const answerArea = (w: VueWrapper, area: unknown) => answer(w, '.sell-cars__area', area)
 
 /** Pattern PT01 with rounds of 2 and 3 hours, the area, "下一步", a starting price. */
 async function setUp(w: VueWrapper, areas: unknown[] = [nationwide]) {
@@ -57,35 +49,13 @@ async function setUp(w: VueWrapper, areas: unknown[] = [nationwide]) {
   await w.find('.sale-vehicle-list__price--floorPrice input').setValue('56000')
 }
 
-async function submit(w: VueWrapper) {
-  await w.find('.sale-footer__submit').trigger('click')
-  await flushPromises()
-}
-
 const sales = () => backend.sent.filter((s) => s.path === SALE).map((s) => s.body as { basicInfo: Record<string, unknown>; patternRounds: unknown[] })
 
 describe('the sale by trading pattern', () => {
   it('sends exactly the pattern\'s settings under the chosen pattern, "全国" without the cities chosen before, and "即刻开始" from the moment of sending', async () => {
     // The detail answer carries members of its own; none of them may go out.
-    backend.standIn(DETAIL, () =>
-      envelope({
-        id: 'P-77',
-        patternId: 'PT99',
-        patternName: '别的模式',
-        createTime: '2026-01-01 00:00:00',
-        defaultPrice: 0,
-        minDealers: 3,
-        dealMode: 1,
-        allowPass: true,
-        hidePriceBeforeFirstBid: 0,
-        allowZeroInFirstBid: false,
-        increaseInFirstBid: 100,
-        patternRounds: [
-          { roundName: '第一轮', period: 2, allowBidTimes: 0, increase: 100 },
-          { roundName: '第二轮', period: 1, allowBidTimes: 1, increase: 200 },
-        ],
-      }),
-    )
+    const [standard] = patternsByCompany['1002']
+    backend.standIn(DETAIL, () => envelope({ ...standard, id: 'P-77', patternId: 'PT99', patternName: '别的模式', createTime: '2026-01-01 00:00:00' }))
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 11, 30, 9, 0))
     const w = await open()

@@ -1,21 +1,18 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
 import { envelope, json } from '@/pages-login/pages/login/backend-for-tests'
-import { getCurrentPages, navigateBack } from '@/platform/shell'
 import { mountPage, stackPaths } from '@/platform/shell/testing'
 import { ui } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
 import { stockVehicles } from '../../../../../server/market'
 import BidPrice from './bid-price.vue'
 import FixedPrice from './fixed-price.vue'
+import { answerArea as answer, cities, nationwide, submit } from './sale-test-kit'
 
-const AREA = 'pages-choose/pages/choose-area/index'
 const SALE = '/app/sale/saleVehicleForApp/saleSecondCarForApp'
 const backend = usePageBackend()
 const row = { id: stockVehicles.readyUsedA, financecompanyId: '1002', financecompanyName: '苏州', brandModelSeries: '大众朗逸' }
-const cities = { type: 3, value: [{ province: '320000', provinceName: '江苏省', city: '320500', cityName: '苏州市' }], echoData: { '320000': ['320500'] } }
-const nationwide = { type: 2, value: null }
 
 const pages = [
   ['bidding', BidPrice, 'pages-index/pages/car-index/used-car-sell/bid-price', 'floorPrice'],
@@ -30,18 +27,7 @@ async function open(page: (typeof pages)[number][1], route: string) {
   return wrapper
 }
 
-async function answerArea(w: VueWrapper, answer: unknown) {
-  await w.find('.second-car-sale__area').trigger('click')
-  await vi.waitFor(() => expect(stackPaths().at(-1)).toBe(AREA))
-  getCurrentPages().at(-1)!.channel.emit('returnCityData', answer)
-  await navigateBack()
-  await flushPromises()
-}
-
-async function submit(w: VueWrapper) {
-  await w.find('.sale-footer__submit').trigger('click')
-  await flushPromises()
-}
+const answerArea = (w: VueWrapper, area: unknown) => answer(w, '.second-car-sale__area', area)
 
 const sales = () => backend.sent.filter((s) => s.path === SALE).map((s) => s.body as { customArea: unknown; areas: unknown[] })
 
