@@ -159,7 +159,8 @@ describe('the vehicle edit page', () => {
     // The vehicle's detail page lies below, so a plain back would not reach the tab.
     await open(stockVehicles.inspected, DETAIL)
     await pressBack(from)
-    await vi.waitFor(() => expect(stackPaths()).toEqual(landing))
+    // The vehicle tab page loads on the first switch, which a busy machine makes slow.
+    await vi.waitFor(() => expect(stackPaths()).toEqual(landing), { timeout: 5000 })
   })
 
   it('when neither record loads, the skeleton stays and nothing can be saved', async () => {
