@@ -1,0 +1,83 @@
+/**
+ * The page shell as a dealer meets it in the browser: a popup a page leaves open
+ * stays beneath the page pushed over it and is there again on the way back.
+ */
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { dealerApp, detailPage } from './dealer-app'
+import { setupJourney } from './journey'
+
+const journey = setupJourney()
+const { loginState, startApp, openDetail } = dealerApp(journey)
+
+const TOP_UP = '[data-route="pages-mine/pages/top-up/index"]'
+const TRADING = '[data-route="pages/trading/index"]'
+
+/** Whether what the user sees at the middle of the element is the element itself (nothing drawn over it). */
+const onTop = (page: Page, selector: string): Promise<boolean> =>
+  page.locator(selector).first().evaluate((element) => {
+    const box = element.getBoundingClientRect()
+    const seen = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+    return !!seen && element.contains(seen)
+  })
+
+interface ShortOfDeposit {
+  way: string
+  shot: string
+  /** Opens the popup and answers its selector. */
+  open(page: Page): Promise<string>
+  /** On a tab page the modal also covers the tab bar. */
+  onTab: boolean
+}
+
+/** Ways to a "保证金不足" popup whose " 前往充值 " opens the top-up page. */
+const shortOfDeposit: ShortOfDeposit[] = [
+  {
+    way: "a bid on the vehicle detail page, over the buyer's usable deposit",
+    shot: 'shell-top-up-over-bid-popup',
+    onTab: false,
+    async open(page) {
+      await startApp(page, await loginState({ username: 'reject01', password: 'reject123' }))
+      await openDetail(page, '900001')
+      await detailPage(page).locator('.detail-footer__button', { hasText: '参与竞价' }).tap()
+      await page.locator('.notice-popup:visible').waitFor()
+      await page.locator('.notice-popup .van-button', { hasText: '同意' }).tap()
+      return '.deposit-popup'
+    },
+  },
+  {
+    way: "a seller's audit on the trading tab that needs a larger seller deposit",
+    shot: 'shell-top-up-over-audit-popup',
+    onTab: true,
+    async open(page) {
+      await startApp(page, await loginState({ username: 'loan01', password: 'loan123' }))
+      await page.locator('.shell-tab-bar__item', { hasText: '交易记录' }).tap()
+      await page.locator(`${TRADING} .trading-page__status .van-tab`, { hasText: '待确认' }).first().tap()
+      await page.locator(`${TRADING} .publish-list-item`, { hasText: '￥8.35万' }).locator('.publish-list-item__audit').tap()
+      return '.deal-audit--short'
+    },
+  },
+]
+
+describe('a popup left open by a page', () => {
+  it.each(shortOfDeposit)('after $way, lies beneath the top-up page and is there again on the way back', async ({ shot, open, onTab }) => {
+    const { page } = journey
+    const popup = await open(page)
+    await page.locator(`${popup}:visible`).waitFor()
+    // Past the popup's opening animation.
+    await page.waitForTimeout(400)
+    if (onTab) expect(await onTop(page, '.shell-tab-bar')).toBe(false)
+
+    await page.locator(`${popup} .van-button:visible`, { hasText: '前往充值' }).tap()
+    await page.waitForURL(/#\/pages-mine\/pages\/top-up\/index$/)
+    await expect.poll(() => page.locator(`${TOP_UP} .top-up__wechat`).innerText()).toMatch(/^￥\d+\.\d{2}$/)
+    expect(await onTop(page, `${TOP_UP} .top-up__card`)).toBe(true)
+    expect(await page.locator(`${popup}:visible`).count()).toBe(0)
+    await journey.screenshot(shot)
+
+    await page.locator(`${TOP_UP} .shell-nav-bar .van-nav-bar__left`).tap()
+    await page.locator(`${popup}:visible`).waitFor()
+    expect(await onTop(page, `${popup} .van-button`)).toBe(true)
+    expect(journey.pageErrors).toEqual([])
+  })
+})
