@@ -1,6 +1,8 @@
 /**
  * The page shell as a dealer meets it in the browser: a popup a page leaves open
- * stays beneath the page pushed over it and is there again on the way back.
+ * stays beneath the page pushed over it and is there again on the way back; the
+ * phone's back key on a tab page leaves the app for the page the browser came from,
+ * or stays on the tab, and never leaves a blank screen.
  */
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
@@ -78,6 +80,45 @@ describe('a popup left open by a page', () => {
     await page.locator(`${TOP_UP} .shell-nav-bar .van-nav-bar__left`).tap()
     await page.locator(`${popup}:visible`).waitFor()
     expect(await onTop(page, `${popup} .van-button`)).toBe(true)
+    expect(journey.pageErrors).toEqual([])
+  })
+})
+
+describe('the back key on a tab page', () => {
+  it('goes back to the page the browser came from', async () => {
+    const { page } = journey
+    // Any page of another kind will do as the one the tab showed before.
+    await page.goto('/a-page-before-the-app')
+    await startApp(page, await loginState({ username: 'buyer01', password: 'buyer123' }))
+    // Deeper in the app it goes back page by page, as always.
+    await page.locator('.shell-tab-bar__item', { hasText: '我的' }).tap()
+    await page.locator('.mine-page__balance').tap()
+    await page.waitForURL(/security-deposit\/index$/)
+    await page.goBack()
+    await page.waitForURL(/#\/pages\/mine\/index$/)
+    await page.goBack()
+    await page.waitForURL(/\/a-page-before-the-app$/)
+  })
+
+  it('stays on the tab, drawn, when the browser came from nowhere', async () => {
+    const { page } = journey
+    await startApp(page, await loginState({ username: 'buyer01', password: 'buyer123' }))
+    // A tab whose history starts with the app: nothing before its first entry.
+    await (await journey.context.newCDPSession(page)).send('Page.resetNavigationHistory')
+    await page.reload()
+    await page.waitForURL(/#\/pages\/index\/index$/)
+    await page.locator('.shell-tab-bar__item', { hasText: '交易记录' }).tap()
+    await page.waitForURL(/#\/pages\/trading\/index$/)
+    for (const press of [1, 2]) {
+      await page.goBack()
+      await page.waitForTimeout(500)
+      expect(page.url(), `press ${press}`).toMatch(/#\/pages\/trading\/index$/)
+      expect(await page.locator(`${TRADING} .trading-page__groups`).isVisible()).toBe(true)
+      expect(await page.locator('.shell-tab-bar').isVisible()).toBe(true)
+    }
+    // The app still runs: a tab tap still works.
+    await page.locator('.shell-tab-bar__item', { hasText: '首页' }).tap()
+    await page.waitForURL(/#\/pages\/index\/index$/)
     expect(journey.pageErrors).toEqual([])
   })
 })
