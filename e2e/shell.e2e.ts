@@ -2,7 +2,8 @@
  * The page shell as a dealer meets it in the browser: a popup a page leaves open
  * stays beneath the page pushed over it and is there again on the way back; the
  * phone's back key on a tab page leaves the app for the page the browser came from,
- * or stays on the tab, and never leaves a blank screen.
+ * or stays on the tab, and never leaves a blank screen; the kit's controls wear the
+ * app's own colours on every page.
  */
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
@@ -119,6 +120,42 @@ describe('the back key on a tab page', () => {
     // The app still runs: a tab tap still works.
     await page.locator('.shell-tab-bar__item', { hasText: '首页' }).tap()
     await page.waitForURL(/#\/pages\/index\/index$/)
+    expect(journey.pageErrors).toEqual([])
+  })
+})
+
+const YELLOW = 'rgb(248, 221, 2)'
+const DARK = 'rgb(45, 45, 45)'
+const BLACK = 'rgb(0, 0, 0)'
+
+/** Computed style properties of the first element matching the selector. */
+const styleOf = (page: Page, selector: string, properties: string[]): Promise<string[]> =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((element, names) => names.map((name) => getComputedStyle(element).getPropertyValue(name)), properties)
+
+describe("the kit's controls", () => {
+  it("are drawn in the app's yellow and greys on the trading tab, in its dialogs and on the deposit overview", async () => {
+    const { page } = journey
+    await startApp(page, await loginState({ username: 'seller01', password: 'seller123' }))
+    await page.locator('.shell-tab-bar__item', { hasText: '交易记录' }).tap()
+    const audit = page.locator(`${TRADING} .publish-list-item__audit`).first()
+    await audit.waitFor()
+    expect(await styleOf(page, `${TRADING} .trading-page__groups .van-tabs__line`, ['background-color'])).toEqual([YELLOW])
+    expect(await styleOf(page, `${TRADING} .publish-list-item__audit`, ['background-color', 'color'])).toEqual([YELLOW, DARK])
+
+    await audit.tap()
+    await page.locator('.deal-audit--bidding:visible').waitFor()
+    expect(await styleOf(page, '.deal-audit--bidding .van-radio__icon--checked .van-icon', ['background-color'])).toEqual([YELLOW])
+    expect(await styleOf(page, '.deal-audit--bidding .deal-audit__confirm', ['background-color', 'color'])).toEqual([YELLOW, DARK])
+    await page.locator('.deal-audit--bidding .deal-audit__cancel').tap()
+
+    // The overview draws its own bar: its back arrow is black like every other.
+    await page.locator('.shell-tab-bar__item', { hasText: '我的' }).tap()
+    await page.locator('.mine-page__balance').tap()
+    await page.waitForURL(/security-deposit\/index$/)
+    expect(await styleOf(page, '[data-route="pages-mine/pages/security-deposit/index"] .van-nav-bar__arrow', ['color'])).toEqual([BLACK])
     expect(journey.pageErrors).toEqual([])
   })
 })
