@@ -2,25 +2,16 @@
  * `npm run dev`: one port serves the app from its sources, with the hot-reload client,
  * and the development backend's operations, as `npm start` does with the built app.
  */
-import { fileURLToPath } from 'node:url'
-import { createServer, type ViteDevServer } from 'vite'
+import type { ViteDevServer } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { developmentBackend } from '../scripts/dev'
+import { startDevServer } from './dev-app'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-let vite: ViteDevServer
+let vite: ViteDevServer | undefined
 let url = ''
 
 beforeAll(async () => {
-  vite = await createServer({
-    root,
-    logLevel: 'error',
-    clearScreen: false,
-    plugins: [developmentBackend()],
-    server: { host: '127.0.0.1', port: 0, watch: null },
-  })
-  await vite.listen()
-  url = vite.resolvedUrls!.local[0].replace(/\/$/, '')
+  ;({ vite, url } = await startDevServer({ plugins: [developmentBackend()] }))
 }, 120000)
 afterAll(async () => {
   await vite?.close()
