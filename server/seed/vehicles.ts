@@ -7,7 +7,7 @@
  * reset gives the same market.
  */
 import { seededRandom, type Random } from '../market/prng'
-import { DAY, HOUR, MINUTE, formatDate, formatDateTime, localDay } from '../market/time'
+import { DAY, HOUR, MINUTE, chinaDay, formatDate, formatDateTime } from '../market/time'
 import type { FeePlan, HalvikPart, RoundPlan, StoredBid, StoredSale, StoredVehicle, VehicleParts } from '../market/types'
 import { catalogue, emissionStandardOf, vehicleParameters, type CatalogueModel } from './models'
 import { placeOf, places, type Place } from './places'
@@ -247,7 +247,7 @@ export function coverOf(vehicle: StoredVehicle): string {
 
 function registrationOf(random: Random, model: CatalogueModel, anchor: number): number {
   const year = Number.parseInt(model.year, 10)
-  const ms = localDay(year + random.int(0, 1), random.int(1, 12), random.int(1, 28))
+  const ms = chinaDay(year + random.int(0, 1), random.int(1, 12), random.int(1, 28))
   return Math.min(ms, anchor - 60 * DAY)
 }
 
