@@ -6,7 +6,7 @@ import type { Hono } from 'hono'
 import type { BackendContext } from '../context'
 import { fail, ok, page } from '../envelope'
 import { formatDateTime } from '../market/time'
-import { loginRequired, MOBILE, readJson, requestOrigin, withOrigin } from '../route-helpers'
+import { loginRequired, MOBILE, pageParams, readJson, requestOrigin, withOrigin } from '../route-helpers'
 import { addLoanDealers } from '../loan/dealers'
 import { admissionTextFields, flowRecordsOf, seedLoanState, type AdmissionRecord, type DealerLoanState, type LoanOrderRecord } from '../loan/state'
 
@@ -113,8 +113,7 @@ export function register(app: Hono, ctx: BackendContext): void {
     '/app/newCarCreditOrder/newCarCreditOrderList',
     loginRequired(ctx, async (c, dealer) => {
       const body = await readJson(c)
-      const pageNum = Math.max(1, Number(c.req.query('pageNum')) || 1)
-      const pageSize = Math.max(1, Number(c.req.query('pageSize')) || 10)
+      const { pageNum, pageSize } = pageParams(c)
       const { rows, total } = page(stateOf(dealer.id).orders.filter((o) => matches(o, body)), pageNum, pageSize)
       return c.json({ ...ok(rows.map((o) => ({ ...o }))), total })
     }),
