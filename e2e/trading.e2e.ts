@@ -116,20 +116,23 @@ describe('the buyer', () => {
     expect(journey.pageErrors).toEqual([])
   })
 
-  it('opens a running auction from its trade card and bids there with the stepper', async () => {
+  it('opens a running auction it was outbid on from its trade card and bids there with the stepper', async () => {
     const { page } = journey
     await startApp(page, await loginState(BUYER))
     await openTradingTab(page)
     await tapTab(page, '.trading-page__groups', '竞购记录')
     const card = tab(page).locator('.bid-list-item', { hasText: '正在出价' }).first()
     await card.waitFor()
+    // The card shows the buyer's own offer, not marked as the highest: another dealer bid more.
+    await expect.poll(() => card.innerText()).toContain('￥60500元')
+    expect(await card.locator('.trade-card__top').count()).toBe(0)
     await card.tap()
     await page.waitForURL(/#\/pages-index\/pages\/trading\/che-detail\/index$/)
     const detail = page.locator(TRADING_DETAIL)
     await detail.locator('.che-detail__content').waitFor()
     expect(await detail.locator('.detail-prices__label').innerText()).toBe(' 当前价 ')
-    expect(await detail.locator('.detail-prices__price').innerText()).toBe('50000')
-    expect(await detail.locator('.detail-prices__title').innerText()).toBe('大众 帕萨特 330TSI 精英版 2020款 2.0T')
+    expect(await detail.locator('.detail-prices__price').innerText()).toBe('61000')
+    expect(await detail.locator('.detail-prices__title').innerText()).toBe('比亚迪 秦PLUS DM-i 55KM 尊贵型 2021款 1.5L')
     await detail.locator('.detail-prices__countdown').waitFor({ state: 'visible' })
     expect(await detail.locator('.detail-footer__button').allInnerTexts()).toEqual([' 参与竞价 '])
     await journey.screenshot('trading-detail')
@@ -139,7 +142,7 @@ describe('the buyer', () => {
     await page.locator('.notice-popup .van-button', { hasText: '同意' }).tap()
     await page.locator('.bid-sheet:visible').waitFor()
     const amount = page.locator('.bid-sheet__amount input')
-    await amount.fill('50100')
+    await amount.fill('61100')
     await amount.blur()
     await expect
       .poll(() => page.locator('.bid-sheet__added:visible').evaluate((el) => el.textContent))
@@ -147,7 +150,7 @@ describe('the buyer', () => {
     await journey.screenshot('trading-bid-sheet')
     await page.locator('.bid-sheet__submit').tap()
     await expect.poll(() => visibleTexts(page, '.van-dialog__message')).toEqual(['出价成功'])
-    await expect.poll(() => detail.locator('.detail-prices__price').innerText()).toBe('50100')
+    await expect.poll(() => detail.locator('.detail-prices__price').innerText()).toBe('61100')
     expect(journey.pageErrors).toEqual([])
   })
 })

@@ -219,9 +219,36 @@ export interface StoredSale {
   saleableProvinces: string[] | null
   /** Category 3: 2 on shelf, 3 off shelf. */
   shelf: 2 | 3
-  /** A state reached outside the clock (reserved, sold, a seeded past trade) and its winner. */
-  settled: { status: number; winner: string | null } | null
+  /**
+   * The deal once the sale has a buyer who reserved it or whom the seller dealt with;
+   * null while the clock alone decides (a bidding sale that ended with bids waits for
+   * the seller's audit without one, its leading bidder being the buyer).
+   */
+  deal: StoredDeal | null
   lookers: number
+}
+
+/** How far a deal went, as the trade records name it. */
+export type DealStatus = '待审核' | '待成交' | '待付款' | '已付款' | '交易成功' | '售后处理中' | '交易失败' | '撤销交易'
+
+export interface StoredDeal {
+  /** The winning bidder, the dealer made the winner, or the reserving dealer. */
+  buyerId: string
+  status: DealStatus
+  /** The winner's bid; null for a reservation. */
+  offer: number | null
+  /** The price the seller's audit made the deal at; null before the audit. */
+  closingPrice: number | null
+  /** When the buyer reserved a fixed-price sale or a new car; null for a bidding sale. */
+  reservedAt: number | null
+  /** The seller's deposit for this sale is frozen. */
+  sellerDepositFrozen: boolean
+  /** Payment vouchers: addresses in the bucket, or the seeded files' paths. */
+  vouchers: string[]
+  /** The platform's word on the last vouchers. */
+  auditOpinion: string
+  failReason: string
+  afterSaleRemark: string
 }
 
 export interface StoredBid {
