@@ -156,6 +156,26 @@ describe('the buyer', () => {
 })
 
 describe('the seller on the transaction details', () => {
+  it('searches the conversations of a partner-label sale from its chat icon', async () => {
+    const { page } = journey
+    await startApp(page, await loginState(SELLER))
+    await openTradingTab(page)
+    await tapTab(page, '.trading-page__status', '待确认')
+    const card = tab(page).locator('.publish-list-item', { hasText: '￥7.45万' })
+    await card.waitFor()
+    await card.locator('.trade-card__title').tap()
+    await page.waitForURL(/#\/pages-index\/pages\/trading\/transaction-details\/index$/)
+    await page.locator('[data-route="pages-index/pages/trading/transaction-details/index"] .transaction-details__chat').tap()
+    await page.waitForURL(/#\/pages-index\/pages\/message\/searchMsg\?auctionCode=PM910066$/)
+    const search = page.locator('[data-route="pages-index/pages/message/searchMsg"]')
+    await expect.poll(() => search.locator('.conversation-row__title').allInnerTexts()).toEqual(['PM910066', 'PM910066'])
+    await journey.screenshot('trading-conversation-search')
+    await search.locator('.conversation-row').first().tap()
+    await page.waitForURL(/#\/pages-index\/pages\/message\/index\?id=/)
+    await page.locator('[data-route="pages-index/pages/message/index"] .chat-row').first().waitFor({ state: 'visible' })
+    expect(journey.pageErrors).toEqual([])
+  })
+
   it('reads the bid records and makes another bidder the winner with a reason', async () => {
     const { page } = journey
     await startApp(page, await loginState(SELLER))
