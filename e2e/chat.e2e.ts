@@ -139,6 +139,30 @@ async function recordVideo(page: Page): Promise<Buffer> {
 }
 
 describe('a video message', () => {
+  it('seeded by the other party, shows its first frame with the play mark and plays from the bucket', async () => {
+    const { page } = journey
+    await replyDelay(null)
+    await startApp(page, await loginState(BUYER))
+    await tab(page, '消息').tap()
+    await page.locator(MESSAGE_TAB).locator('.conversation-row', { hasText: 'PM900005' }).tap()
+    await page.waitForURL(new RegExp(`#/${CHAT_ROUTE}\\?id=`))
+    const bubble = chat(page).locator('.chat-row:not(.chat-row--me) .chat-media--video').first()
+    await bubble.locator('.chat-media__play').waitFor({ state: 'visible', timeout: 15000 })
+    // The frame is drawn from the clip itself, not the placeholder.
+    expect(await bubble.locator('img').getAttribute('src')).toMatch(/^data:image\/jpeg;/)
+    await journey.screenshot('chat-seeded-video')
+
+    await bubble.tap()
+    const player = chat(page).locator('.chat-viewer video')
+    await player.waitFor({ state: 'visible' })
+    expect(await player.getAttribute('src')).toBe(`${journey.baseUrl}/oss/app/video/seed/chat-video.mp4`)
+    await expect
+      .poll(() => player.evaluate((video: HTMLVideoElement) => ({ width: video.videoWidth, seconds: video.duration })), { timeout: 10000 })
+      .toEqual({ width: 96, seconds: 2 })
+    await page.goBack()
+    expect(journey.pageErrors).toEqual([])
+  }, 40000)
+
   it('shows its first frame with the play mark once sent, and plays in the full-screen viewer that back closes', async () => {
     const { page } = journey
     await replyDelay(null)
