@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { dealerApp, detailPage, exactToastShows } from './dealer-app'
+import { dealerApp, detailPage, exactToastShows, logInOnMineAsNewcomer } from './dealer-app'
 import { setupJourney } from './journey'
 
 const journey = setupJourney()
@@ -34,22 +34,10 @@ afterEach(() => {
 const row = (page: Page, text: string) => page.locator('.mine-page__row:visible', { hasText: text })
 
 describe('a clean console on normal paths', () => {
-  it('consent, login, the about page, a refused SMS send and a refused recognition', async () => {
+  it('consent and login, the about page, a refused SMS send and a refused recognition', async () => {
     const { page } = journey
     recordConsole(page)
-    await page.goto('/')
-    await page.locator('.consent-popup').getByText('隐私', { exact: false }).first().waitFor()
-    await page.locator('.consent-popup__agree').tap()
-    await page.waitForURL(/pages\/index\/index/)
-
-    await page.locator('.shell-tab-bar__item:visible', { hasText: '我的' }).tap()
-    await page.locator('.mine-page__login').tap()
-    const login = page.locator('[data-route="pages-login/pages/login/index"] .login-page')
-    await login.locator('.login-page__mark').tap()
-    await login.locator('.login-page__account input').fill('guest01')
-    await login.locator('.login-page__password input').fill('guest123')
-    await login.locator('.login-page__submit').tap()
-    await page.waitForURL(/pages\/mine\/index$/)
+    await logInOnMineAsNewcomer(page, { username: 'guest01', password: 'guest123' })
 
     await row(page, '关于我们').tap()
     const about = page.locator('[data-route="pages-mine/pages/about-us/index"]')
