@@ -112,6 +112,8 @@ describe('corporate top-up', () => {
     ['an address outside the bucket', async () => 'http://pictures.example/oss/app/image/proof.png'],
     ['a bucket address nothing was uploaded to', async () => 'http://localhost/oss/app/image/never.png'],
     ['a text file in the bucket', (app) => uploadToBucket(app, 'app/image/note.png', new TextEncoder().encode('not a picture'), 'image/png')],
+    // The app refuses this one before uploading it; the backend judges alike.
+    ['a text in the bucket that starts like a bitmap', (app) => uploadToBucket(app, 'app/image/bm.png', new TextEncoder().encode('BM is short for bitmap, and this is a text'), 'image/png')],
     ['a seeded placeholder of this server', async () => '/seed-files/voucher-earlier.svg'],
   ])('refuses a transfer proof that is %s', async (_what, proof) => {
     const { app, post } = await dealer('buyer01')

@@ -10,6 +10,7 @@ import type { ServerContext } from '../context'
 import { ossSettings, ossUploadImageUrl } from '../oss-settings'
 import { requestOrigin } from '../route-helpers'
 import { CHAT_VIDEO, CHAT_VIDEO_KEY, chatVideo } from '../samples/chat-video'
+import { isPictureHead } from '../../src/core/upload/picture-content'
 
 export interface StoredObject {
   body: Uint8Array
@@ -26,20 +27,10 @@ export function findStoredObject(ctx: ServerContext, key: string): StoredObject 
   return stores.get(ctx)?.get(key)
 }
 
-/** The bytes start like a raster picture a phone album hands over: JPEG, PNG, GIF, WebP, BMP or HEIF. */
-export function isPictureBytes(bytes: Uint8Array): boolean {
-  const ascii = (from: number, to: number) => String.fromCharCode(...bytes.slice(from, to))
-  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return true
-  if (ascii(0, 8) === '\x89PNG\r\n\x1a\n') return true
-  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') return true
-  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return true
-  if (ascii(0, 2) === 'BM' && bytes.length > 26) return true
-  return ascii(4, 8) === 'ftyp' && ['heic', 'heix', 'mif1', 'msf1', 'heif'].includes(ascii(8, 12))
-}
-
 /**
  * The address names a picture stored in this bucket, as the request sees the bucket
- * (`<origin>/oss/<key>`): what a voucher or a transfer proof must be.
+ * (`<origin>/oss/<key>`): what a voucher or a transfer proof must be. A picture by
+ * the app's own judgement of its content, so the two sides take the same files.
  */
 export function isBucketPicture(ctx: ServerContext, c: Context, address: string): boolean {
   const base = ossUploadImageUrl(requestOrigin(c))
@@ -52,7 +43,7 @@ export function isBucketPicture(ctx: ServerContext, c: Context, address: string)
     return false
   }
   const object = findStoredObject(ctx, key) ?? findStoredObject(ctx, raw)
-  return object !== undefined && isPictureBytes(object.body)
+  return object !== undefined && isPictureHead(object.body)
 }
 
 function escapeXml(text: string): string {
