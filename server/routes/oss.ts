@@ -22,9 +22,28 @@ const PREFIX = '/oss/'
 const MAX_KEY_BYTES = 1023
 const stores = new WeakMap<ServerContext, Map<string, StoredObject>>()
 
-/** A stored file by key, for other development routes that look at uploads. */
+/** A stored file by its key. */
 export function findStoredObject(ctx: ServerContext, key: string): StoredObject | undefined {
   return stores.get(ctx)?.get(key)
+}
+
+/**
+ * The stored file a bucket address of this server names, whatever origin the address
+ * carries (a phone may reach this server under another name), if any.
+ */
+export function storedObjectAt(ctx: ServerContext, address: string): StoredObject | undefined {
+  let path: string
+  try {
+    path = new URL(address, 'http://localhost').pathname
+  } catch {
+    return undefined
+  }
+  if (!path.startsWith(PREFIX)) return undefined
+  try {
+    return findStoredObject(ctx, decodeURIComponent(path.slice(PREFIX.length)))
+  } catch {
+    return undefined
+  }
 }
 
 /**
@@ -33,16 +52,8 @@ export function findStoredObject(ctx: ServerContext, key: string): StoredObject 
  * the app's own judgement of its content, so the two sides take the same files.
  */
 export function isBucketPicture(ctx: ServerContext, c: Context, address: string): boolean {
-  const base = ossUploadImageUrl(requestOrigin(c))
-  if (!address.startsWith(base)) return false
-  const raw = address.slice(base.length)
-  let key = raw
-  try {
-    key = decodeURIComponent(raw)
-  } catch {
-    return false
-  }
-  const object = findStoredObject(ctx, key) ?? findStoredObject(ctx, raw)
+  if (!address.startsWith(ossUploadImageUrl(requestOrigin(c)))) return false
+  const object = storedObjectAt(ctx, address)
   return object !== undefined && isPictureHead(object.body)
 }
 

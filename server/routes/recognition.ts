@@ -7,29 +7,12 @@ import type { Hono } from 'hono'
 import type { BackendContext } from '../context'
 import { fail, ok } from '../envelope'
 import { recogniseSample, wordsResultText, type SampleKind } from '../samples'
-import { findStoredObject } from './oss'
+import { storedObjectAt } from './oss'
 
 const UNREADABLE = '未能识别证件信息，请上传清晰的证件照片'
 
-/** The stored bytes behind a bucket address of this server, if any. */
-function storedPicture(ctx: BackendContext, address: string | undefined): Uint8Array | undefined {
-  if (!address) return undefined
-  let path: string
-  try {
-    path = new URL(address, 'http://localhost').pathname
-  } catch {
-    return undefined
-  }
-  if (!path.startsWith('/oss/')) return undefined
-  try {
-    return findStoredObject(ctx, decodeURIComponent(path.slice('/oss/'.length)))?.body
-  } catch {
-    return undefined
-  }
-}
-
 function answer(ctx: BackendContext, kind: SampleKind, image: string | undefined) {
-  const bytes = storedPicture(ctx, image)
+  const bytes = image ? storedObjectAt(ctx, image)?.body : undefined
   if (!bytes) return fail('图片不存在，请重新上传')
   const card = recogniseSample(kind, bytes)
   return card ? ok(wordsResultText(card)) : fail(UNREADABLE)

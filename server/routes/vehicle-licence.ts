@@ -8,7 +8,7 @@ import type { BackendContext } from '../context'
 import { fail, ok } from '../envelope'
 import { recogniseVehicleLicence, vehicleLicenceSamplePng } from '../recognition/vehicle-licence'
 import { loginRequired } from '../route-helpers'
-import { findStoredObject } from './oss'
+import { storedObjectAt } from './oss'
 
 export const VEHICLE_LICENCE_SAMPLE_PATH = '/samples/vehicle-licence.png'
 const NOT_READ = '行驶证识别失败，请手动填写'
@@ -22,14 +22,7 @@ function pictureAt(ctx: BackendContext, address: string): Uint8Array | undefined
     return undefined
   }
   if (path === VEHICLE_LICENCE_SAMPLE_PATH) return vehicleLicenceSamplePng()
-  if (!path.startsWith('/oss/')) return undefined
-  let key: string
-  try {
-    key = decodeURIComponent(path.slice('/oss/'.length))
-  } catch {
-    return undefined
-  }
-  return findStoredObject(ctx, key)?.body
+  return storedObjectAt(ctx, address)?.body
 }
 
 export function register(app: Hono, ctx: BackendContext): void {
