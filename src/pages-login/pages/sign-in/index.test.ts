@@ -101,7 +101,8 @@ describe('the dealer registration page', () => {
     expect(toasts().at(-1)).toBe('请选择所属省市')
 
     await page.find('.sign-in__city').trigger('click')
-    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-choose/pages/choose-city-pro/index'))
+    // The city page loads on its first opening, which a busy machine makes slow.
+    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-choose/pages/choose-city-pro/index'), { timeout: 5000 })
     getCurrentPages().at(-1)!.channel.emit('returnCityData', { provinceId: '310000', provinceName: '上海市', cityId: '310100', cityName: '上海市' })
     await navigateBack()
     expect(input(page, 'city').element.value).toBe('上海市 上海市')

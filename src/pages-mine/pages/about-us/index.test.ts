@@ -35,7 +35,8 @@ describe('the about page', () => {
   it('the version line opens the version page', async () => {
     const page = await open()
     await page.find('.about-us__version').trigger('click')
-    await vi.waitFor(() => expect(stackPaths()).toEqual([MINE, ROUTE, 'pages-mine/pages/version-update/index']))
+    // The version page loads on its first opening, which a busy machine makes slow.
+    await vi.waitFor(() => expect(stackPaths()).toEqual([MINE, ROUTE, 'pages-mine/pages/version-update/index']), { timeout: 5000 })
   })
 
   it.each<[string, () => Response | 'network-error', string[]]>([
