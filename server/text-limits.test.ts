@@ -16,6 +16,7 @@ describe('how long a text may be', () => {
     ['vehicle parameters as JSON text', { dtoVehicleConfig: { allParameter: JSON.stringify({ note: long(20_000) }) } }, null],
     ['fifty file addresses', { flowFile: addresses(50) }, null],
     ['more than any list of addresses', { flowFile: addresses(2000) }, 'flowFile'],
+    ['a name that only starts like an address', { bankBranch: `/${long(10_000)}` }, 'bankBranch'],
     ['a text in a list of records', { dtoAssertConfigList: [{ attachmentName: long(300) }] }, 'attachmentName'],
     ['numbers and flags', { price: 1e9, isLongLicense: true, rows: [1, 2] }, null],
   ])('%s', (_what, body, member) => {

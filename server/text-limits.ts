@@ -18,7 +18,9 @@ const FREE_TEXT = new Set(['remark', 'failReason', 'content', 'summary', 'busRem
 const STRUCTURED = new Set(['allParameter', 'allDiscover'])
 
 const ADDRESS = /^(?:https?:\/\/|\/)\S*$/
-const isAddressList = (text: string): boolean => text.split(',').every((part) => ADDRESS.test(part))
+/** No file address is longer; a longer word that starts like one is a text like any other. */
+const ADDRESS_LIMIT = 2048
+const isAddressList = (text: string): boolean => text.split(',').every((part) => part.length <= ADDRESS_LIMIT && ADDRESS.test(part))
 
 function limitOf(member: string, text: string): number {
   if (STRUCTURED.has(member) || isAddressList(text)) return STRUCTURED_TEXT_LIMIT
