@@ -5,10 +5,15 @@
 # command to run.
 set -u
 
+# A Chromium of one's own that is not there is no job for apt: installing Debian's would not
+# make the journeys use it.
+if [ -n "${CHROMIUM_PATH:-}" ] && [ ! -x "$CHROMIUM_PATH" ]; then
+  echo "error: CHROMIUM_PATH=$CHROMIUM_PATH is not an executable file: point it at a Chromium, or unset it to use Debian's chromium" >&2
+  exit 1
+fi
+
 missing=()
-if [ -n "${CHROMIUM_PATH:-}" ]; then
-  [ -x "$CHROMIUM_PATH" ] || missing+=(chromium)
-elif ! command -v chromium >/dev/null 2>&1; then
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   missing+=(chromium)
 fi
 if ! dpkg-query -W -f='${Status}' fonts-noto-cjk 2>/dev/null | grep -q 'install ok installed'; then
@@ -22,9 +27,6 @@ fi
 if [ "$(id -u)" -ne 0 ]; then
   echo "error: the browser journeys need ${missing[*]}, which this machine lacks. Install what is missing with:" >&2
   echo "  sudo bash scripts/install-browser.sh" >&2
-  if [ -n "${CHROMIUM_PATH:-}" ]; then
-    echo "(CHROMIUM_PATH=$CHROMIUM_PATH is not an executable file)" >&2
-  fi
   exit 1
 fi
 
