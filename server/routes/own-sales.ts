@@ -55,7 +55,8 @@ export function register(app: Hono, ctx: BackendContext): void {
         .list(dealer.id)
         .map((vehicle) => ownVehicleRow(market, own, vehicle, origin))
         .filter((row) => matchesRowFilters(row, body))
-      return c.json({ ...ok(), ...(({ pageNum, pageSize }) => page(rows, pageNum, pageSize))(pageParams(c, body)) })
+      const { pageNum, pageSize } = pageParams(c, body)
+      return c.json({ ...ok(), ...page(rows, pageNum, pageSize) })
     }),
   )
 
