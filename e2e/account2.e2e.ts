@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { captchaCode } from '../server/routes/captcha'
 import { sampleBytes } from '../server/samples'
-import { dealerApp, visibleTexts } from './dealer-app'
+import { dealerApp, pickLicence, visibleTexts } from './dealer-app'
 import { setupJourney } from './journey'
 
 const journey = setupJourney()
@@ -146,9 +146,7 @@ describe('account pages', () => {
 
     const realName = page.locator('[data-route="pages-mine/pages/real-name/index"] .real-name')
     await realName.waitFor({ state: 'visible' })
-    const chooser = page.waitForEvent('filechooser')
-    await realName.locator('.real-name__license .upload-file__empty').tap()
-    await (await chooser).setFiles([{ name: 'business-license.jpg', mimeType: 'image/jpeg', buffer: sampleBytes({ file: 'business-license.jpg' }) }])
+    await pickLicence(page, realName, { name: 'business-license.jpg', mimeType: 'image/jpeg', buffer: sampleBytes({ file: 'business-license.jpg' }) })
     await expect.poll(() => realName.locator('.real-name__name input').inputValue(), { timeout: 10000 }).toBe('示例星河汽车贸易有限公司')
     expect(await realName.locator('.real-name__license-number input').inputValue()).toBe('91310115MA1H7QK83B')
     await realName.locator('.real-name__long-yes').tap()

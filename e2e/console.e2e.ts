@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { dealerApp, detailPage, exactToastShows, logInOnMineAsNewcomer } from './dealer-app'
+import { dealerApp, detailPage, exactToastShows, logInOnMineAsNewcomer, openRealNameFromSettings, pickLicence } from './dealer-app'
 import { setupJourney } from './journey'
 
 const journey = setupJourney()
@@ -56,13 +56,8 @@ describe('a clean console on normal paths', () => {
     await exactToastShows(page, '图形验证码错误')
     await page.goBack()
 
-    await page.locator('.settings__accounts').tap()
-    await page.locator('.native-modal-confirm').tap()
-    const realName = page.locator('[data-route="pages-mine/pages/real-name/index"] .real-name')
-    await realName.waitFor({ state: 'visible' })
-    const chooser = page.waitForEvent('filechooser')
-    await realName.locator('.real-name__license .upload-file__empty').tap()
-    await (await chooser).setFiles([{ name: 'licence.png', mimeType: 'image/png', buffer: PLAIN_PICTURE }])
+    const realName = await openRealNameFromSettings(page)
+    await pickLicence(page, realName, { name: 'licence.png', mimeType: 'image/png', buffer: PLAIN_PICTURE })
     await exactToastShows(page, '未能识别证件信息，请上传清晰的证件照片', 10000)
   })
 

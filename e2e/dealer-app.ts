@@ -4,7 +4,7 @@
  * login as the login page leaves it, and a vehicle's detail page opened from its
  * card on the home list.
  */
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import type { Journey } from './journey'
 
 export const DETAIL_ROUTE = 'pages-index/pages/che-detail/index'
@@ -116,4 +116,20 @@ export async function logInOnMineAsNewcomer(page: Page, login: Login): Promise<v
   await form.locator('.login-page__submit').tap()
   await exactToastShows(page, '登录成功')
   await page.waitForURL(/pages\/mine\/index$/)
+}
+
+/** On the settings page: 账号管理 → 确定, then the real-name page once it shows. */
+export async function openRealNameFromSettings(page: Page): Promise<Locator> {
+  await page.locator('.settings__accounts').tap()
+  await page.locator('.native-modal-confirm').tap()
+  const realName = page.locator('[data-route="pages-mine/pages/real-name/index"] .real-name')
+  await realName.waitFor({ state: 'visible' })
+  return realName
+}
+
+/** Hands the real-name page's licence slot a file through the browser's file chooser. */
+export async function pickLicence(page: Page, realName: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await realName.locator('.real-name__license .upload-file__empty').tap()
+  await (await chooser).setFiles([file])
 }

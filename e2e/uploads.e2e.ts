@@ -2,15 +2,13 @@
  * Uploads right after a login made on "我的", before the home tab has ever been shown
  * to the logged-in dealer: the storage settings come with the login itself.
  */
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { sampleBytes } from '../server/samples'
-import { exactToastShows, logInOnMineAsNewcomer } from './dealer-app'
+import { exactToastShows, logInOnMineAsNewcomer, openRealNameFromSettings, pickLicence } from './dealer-app'
 import { setupJourney } from './journey'
 
 const journey = setupJourney()
-
-const REAL_NAME = '[data-route="pages-mine/pages/real-name/index"] .real-name'
 
 /** Every POST of a picture, wherever it went, and every read of the storage settings. */
 function watchUploads(page: Page): { posts: string[]; settingsReads: number } {
@@ -28,17 +26,7 @@ function watchUploads(page: Page): { posts: string[]; settingsReads: number } {
 async function realNamePageAfterLoginOnMine(page: Page) {
   await logInOnMineAsNewcomer(page, { username: 'guest01', password: 'guest123' })
   await page.locator('.mine-page__row:visible', { hasText: '设置' }).tap()
-  await page.locator('.settings__accounts').tap()
-  await page.locator('.native-modal-confirm').tap()
-  const realName = page.locator(REAL_NAME)
-  await realName.waitFor({ state: 'visible' })
-  return realName
-}
-
-async function pickLicence(page: Page, realName: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await realName.locator('.real-name__license .upload-file__empty').tap()
-  await (await chooser).setFiles([file])
+  return openRealNameFromSettings(page)
 }
 
 describe('uploads after a login on "我的"', () => {
