@@ -139,7 +139,7 @@ async function recordVideo(page: Page): Promise<Buffer> {
 }
 
 describe('a video message', () => {
-  it('shows its first frame with the play mark once sent, and plays in the full-screen viewer that back closes', async () => {
+  it('shows its first frame with the play mark once sent and through the polls after, and plays in the full-screen viewer that back closes', async () => {
     const { page } = journey
     await replyDelay(null)
     await openChatFromDetail(page)
@@ -162,6 +162,14 @@ describe('a video message', () => {
     expect(Math.round(box.height)).toBe(88)
     await page.locator('.chat-upload__row').first().waitFor({ state: 'hidden', timeout: 3000 })
     await journey.screenshot('chat-video')
+
+    // Polls bring the video's server copy and more messages: the shown frame and its play mark stay.
+    for (let poll = 0; poll < 2; poll++) {
+      await page.waitForResponse((response) => isChatRequest(response.request()), { timeout: 8000 })
+      await page.waitForTimeout(300)
+      expect(await bubble.locator('.chat-media__play').isVisible()).toBe(true)
+      expect(await bubble.locator('.chat-media__picture--drawn').count()).toBe(1)
+    }
 
     await bubble.tap()
     const viewer = chat(page).locator('.chat-viewer')

@@ -149,6 +149,21 @@ describe('the composer', () => {
     expect(banText({ bannedStatus: 0 })).toBeNull()
   })
 
+  it('blanks alone are no text: " 发送 " stays away and nothing is sent, until there is text', async () => {
+    const wrapper = await open('buyer01', { auctionId: '900001', auctionCode: 'PM900001', isDetail: '1' })
+    await type(wrapper, '    ')
+    expect(page(wrapper).find('.chat-view__send').exists()).toBe(false)
+    expect(page(wrapper).find('.chat-view__add').exists()).toBe(true)
+    await type(wrapper, '　\n')
+    expect(page(wrapper).find('.chat-view__send').exists()).toBe(false)
+    await settle()
+    expect(sentBodies('/app/conversation/sendConversationMsg')).toEqual([])
+    expect(backend.paths()).not.toContain('/frequency/callinfo/getCAllinfoByLoginUser')
+    await type(wrapper, '  好  ')
+    await tapSend(wrapper)
+    expect(sentBodies('/app/conversation/sendConversationMsg')).toEqual([{ auctionId: '900001', type: 'text', content: '  好  ' }])
+  })
+
   it('a failed send leaves the message marked failed; the mark sends it again', async () => {
     const wrapper = await open('buyer01', { auctionId: '900001', auctionCode: 'PM900001', isDetail: '1' })
     backend.standIn('/app/conversation/sendConversationMsg', () => envelope(null, 500, '系统繁忙'))
