@@ -111,6 +111,20 @@ describe('the top-up page', () => {
     expect(topUp.locked.value).toBe(false)
   })
 
+  it.each<[string, () => void]>([
+    ['a minimum of "0"', () => backend.dictOne('recharge_minprice_app', '0')],
+    ['no minimum read', () => backend.standIn(dictOne('recharge_minprice_app'), () => envelope(null, 500, '字典不可用'))],
+  ])('declares no top-up of nothing under %s', async (_what, minimum) => {
+    minimum()
+    for (const amount of ['0', '0.00']) {
+      const topUp = await readyTopUp(amount)
+      await topUp.submit()
+      expect(lastToast()).toEqual(['请输入正确的充值金额', { duration: 2000 }])
+      expect(recharges()).toHaveLength(0)
+      expect(topUp.locked.value).toBe(false)
+    }
+  })
+
   it('takes the minimum itself, compared in fen', async () => {
     backend.dictOne('recharge_minprice_app', '500')
     const topUp = await readyTopUp('499.99')

@@ -117,6 +117,9 @@ describe('the withdrawal page', () => {
   })
 
   it.each<[string, string, Record<string, unknown> | undefined, string]>([
+    ['nothing typed', '', undefined, '请输入正确的提现金额'],
+    ['"0", as an empty amount', '0', undefined, '请输入正确的提现金额'],
+    ['"0.00"', '0.00', undefined, '请输入正确的提现金额'],
     ['text', '7百', undefined, '请输入正确的提现金额'],
     ['three decimals', '1.005', undefined, '请输入正确的提现金额'],
     ['one fen over the withdrawable balance', '700.01', { companyRechargeBalance: 1000, companyRechargeFrozenAmount: 300 }, '提现金额不能大于可提现余额'],
@@ -133,7 +136,6 @@ describe('the withdrawal page', () => {
     ['exactly the withdrawable balance', '700', { companyRechargeBalance: 1000, companyRechargeFrozenAmount: 300 }],
     ['exactly 0.3 − 0.1', '0.2', { companyRechargeBalance: 0.3, companyRechargeFrozenAmount: 0.1 }],
     ['exactly the maximum', '50000', { companyRechargeBalance: 90000, companyRechargeFrozenAmount: 0 }],
-    ['"0"', '0', {}],
   ])('sends %s', async (_what, amount, deposit) => {
     const withdraw = await ready(amount, deposit)
     await withdraw.submit()
