@@ -183,7 +183,7 @@ describe('a video message', () => {
 })
 
 describe('reporting a message', () => {
-  it('a long press on the seller\'s message offers " 举报 "; the report goes out with a reason and a picture', async () => {
+  it('a long press on the seller\'s message offers " 举报 " on a white page; the report goes out with a reason and a picture', async () => {
     const { page } = journey
     await replyDelay(null)
     await openChatFromDetail(page)
@@ -194,6 +194,14 @@ describe('reporting a message', () => {
     const report = page.locator('[data-route="pages-index/pages/message/report"]')
     expect(await report.locator('textarea').first().inputValue()).toBe('在的，车况很好，一手车。')
     await report.locator('textarea').nth(1).fill('虚假信息')
+    // The page's white ground reaches down to the button bar, however short the form.
+    const ground = await report.evaluate((root) => {
+      const bar = root.querySelector('.report-page__footer')!.getBoundingClientRect()
+      let at = document.elementFromPoint(bar.left + 20, bar.top - 8) as HTMLElement | null
+      while (at && getComputedStyle(at).backgroundColor === 'rgba(0, 0, 0, 0)') at = at.parentElement
+      return at ? getComputedStyle(at).backgroundColor : ''
+    })
+    expect(ground).toBe('rgb(255, 255, 255)')
     await report.locator('.report-page__add').tap()
     const chooser = page.waitForEvent('filechooser')
     await page.locator('.choose-image__row', { hasText: '从手机相册选择' }).tap()
