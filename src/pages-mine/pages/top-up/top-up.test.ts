@@ -157,6 +157,20 @@ describe('the top-up page', () => {
     expect(topUp.form.value.remittanceTime).toBe(dayjs().format('YYYY-MM-DD'))
   })
 
+  it('offers remittance days back to ten years ago, and a transfer of then is taken', async () => {
+    await login()
+    const { wrapper } = await mountPage(TopUpPage, { route: ROUTE })
+    await settle()
+    await wrapper.find(`[data-route="${ROUTE}"] .top-up__date`).trigger('click')
+    await settle()
+    const calendar = wrapper.findComponent({ name: 'van-calendar' })
+    const earliest = dayjs().subtract(10, 'year').startOf('day')
+    expect(dayjs(calendar.props('minDate') as Date).valueOf()).toBe(earliest.valueOf())
+    calendar.vm.$emit('confirm', earliest.toDate())
+    await settle()
+    expect(wrapper.find<HTMLInputElement>(`[data-route="${ROUTE}"] .top-up__date input`).element.value).toBe(earliest.format('YYYY-MM-DD'))
+  })
+
   it('drops the proof, date and remark when another account is chosen', async () => {
     const topUp = await readyTopUp()
     topUp.form.value.remark = '十二月'

@@ -21,6 +21,8 @@ import { refreshDeposit } from '@/pages-login/pages/login/account-refresh'
 
 export { transferPurpose }
 export const BACK_AFTER_TOP_UP_MS = 1800
+/** How far back the remittance calendar offers days. */
+export const REMITTANCE_YEARS_BACK = 10
 const AMOUNT_FORMAT_TEXT = '请输入正确的充值金额'
 export const RECHARGE_AGREEMENT_URL = '/pages-mine/pages/web-view/index?code=appgdgczxy'
 
