@@ -301,6 +301,43 @@ describe('the chat engine', () => {
     expect(backend.sends).toEqual([{ type: 'text', content: ' 在吗 ' }])
   })
 
+  it('a failed poll adds nothing, and the next tick asks again and adds what it brings', async () => {
+    vi.useFakeTimers()
+    const { engine, backend } = await openEngine()
+    backend.pages.push(() => Promise.resolve([row('1')]))
+    await engine.loadFirst()
+    backend.pages.push(
+      () => Promise.reject(new Error('502')),
+      () => Promise.resolve([row('2'), row('1')]),
+    )
+    engine.startPoll()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(backend.fetches).toBe(2)
+    expect(ids(engine)).toEqual(['1'])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(backend.fetches).toBe(3)
+    expect(ids(engine)).toEqual(['1', '2'])
+  })
+
+  it('when a poll brings a sent picture before its send answers, the picture is shown once, the polled copy', async () => {
+    vi.useFakeTimers()
+    const { engine, backend } = await openEngine()
+    const answer = later<string>()
+    backend.sendAnswer = () => answer.promise
+    const sending = engine.sendMediaMessage('image', 'local-pic')
+    await flushPromises()
+    expect(backend.sends).toEqual([{ type: 'image', content: 'https://oss/local-pic.png' }])
+    backend.pages.push(() => Promise.resolve([row('p9', 'me', 'image', 'https://oss/local-pic.png')]))
+    engine.startPoll()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(ids(engine)).toHaveLength(2)
+    answer.resolve('p9')
+    await sending
+    expect(ids(engine)).toEqual(['p9'])
+    expect(engine.messages.value[0]).toMatchObject({ isMe: true, img: 'https://oss/local-pic.png' })
+    expect(engine.messages.value[0].local).toBeUndefined()
+  })
+
   it('a refused ban check sends nothing and leaves no echo', async () => {
     const { engine, backend } = await openEngine({ checkAllowed: () => Promise.resolve(false) })
     expect(await engine.sendText('x')).toBe(false)

@@ -177,6 +177,22 @@ describe('the withdrawal page', () => {
     expect(lastToast()).toEqual(['提现金额不可大于单笔限制最大提现金额0元'])
   })
 
+  it.each<[string, () => Response | 'network-error']>([
+    ['refused', () => envelope(null, 500, '系统繁忙')],
+    ['unanswered', () => 'network-error'],
+  ])('ends the attempt when the day\'s count is %s, frees " 提现 " and counts again on the next tap', async (_what, answer) => {
+    backend.standIn(COUNT, answer)
+    const withdraw = await ready('10')
+    await withdraw.submit()
+    expect(sentTo(COUNT)).toHaveLength(1)
+    expect(sentTo(WITHDRAW)).toHaveLength(0)
+    expect(withdraw.locked.value).toBe(false)
+    backend.standIn(COUNT, () => envelope(0))
+    await withdraw.submit()
+    expect(sentTo(COUNT)).toHaveLength(2)
+    expect(sentTo(WITHDRAW)).toHaveLength(1)
+  })
+
   it('can send again after the backend refused', async () => {
     backend.standIn(WITHDRAW, () => envelope(null, 500, '账户异常'))
     const withdraw = await ready('10')
