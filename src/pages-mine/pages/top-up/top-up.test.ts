@@ -116,8 +116,6 @@ describe('the top-up page', () => {
     }
 
     eventBus.emit('getAccountInfo', account)
-    await page.find('.top-up__date').trigger('click')
-    await settle()
     wrapper.findComponent({ name: 'van-calendar' }).vm.$emit('confirm', new Date())
     await page.find('.top-up__input input').setValue('600')
     await page.find('.agreement-row').trigger('click')
@@ -221,8 +219,6 @@ describe('the top-up page', () => {
   it('offers remittance days back to ten years ago, and a transfer of then is taken', async () => {
     await login()
     const { wrapper } = await mountPage(TopUpPage, { route: ROUTE })
-    await settle()
-    await wrapper.find(`[data-route="${ROUTE}"] .top-up__date`).trigger('click')
     await settle()
     const calendar = wrapper.findComponent({ name: 'van-calendar' })
     const earliest = dayjs().subtract(10, 'year').startOf('day')
