@@ -5,7 +5,7 @@
  */
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { Page, Request } from 'playwright-core'
+import type { Locator, Page, Request } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { dealerApp, detailPage, visibleTexts } from './dealer-app'
 import { setupJourney } from './journey'
@@ -138,7 +138,42 @@ async function recordVideo(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64')
 }
 
+/** Two polls answer while the video is shown: its frame stays drawn under the play mark. */
+async function staysDrawnThroughPolls(page: Page, bubble: Locator): Promise<void> {
+  for (let poll = 0; poll < 2; poll++) {
+    await page.waitForResponse((response) => isChatRequest(response.request()), { timeout: 8000 })
+    await page.waitForTimeout(300)
+    expect(await bubble.locator('.chat-media__play').isVisible()).toBe(true)
+    expect(await bubble.locator('.chat-media__picture--drawn').count()).toBe(1)
+  }
+}
+
 describe('a video message', () => {
+  it('seeded by the other party, shows its first frame with the play mark through the polls and plays from the bucket', async () => {
+    const { page } = journey
+    await replyDelay(null)
+    await startApp(page, await loginState(BUYER))
+    await tab(page, '消息').tap()
+    await page.locator(MESSAGE_TAB).locator('.conversation-row', { hasText: 'PM900005' }).tap()
+    await page.waitForURL(new RegExp(`#/${CHAT_ROUTE}\\?id=`))
+    const bubble = chat(page).locator('.chat-row:not(.chat-row--me) .chat-media--video').first()
+    await bubble.locator('.chat-media__play').waitFor({ state: 'visible', timeout: 15000 })
+    // The frame is drawn from the clip itself, not the placeholder.
+    expect(await bubble.locator('img').getAttribute('src')).toMatch(/^data:image\/jpeg;/)
+    await journey.screenshot('chat-seeded-video')
+    await staysDrawnThroughPolls(page, bubble)
+
+    await bubble.tap()
+    const player = chat(page).locator('.chat-viewer video')
+    await player.waitFor({ state: 'visible' })
+    expect(await player.getAttribute('src')).toBe(`${journey.baseUrl}/oss/app/video/seed/chat-video.mp4`)
+    await expect
+      .poll(() => player.evaluate((video: HTMLVideoElement) => ({ width: video.videoWidth, seconds: video.duration })), { timeout: 10000 })
+      .toEqual({ width: 96, seconds: 2 })
+    await page.goBack()
+    expect(journey.pageErrors).toEqual([])
+  }, 40000)
+
   it('shows its first frame with the play mark once sent and through the polls after, and plays in the full-screen viewer that back closes', async () => {
     const { page } = journey
     await replyDelay(null)
@@ -164,12 +199,7 @@ describe('a video message', () => {
     await journey.screenshot('chat-video')
 
     // Polls bring the video's server copy and more messages: the shown frame and its play mark stay.
-    for (let poll = 0; poll < 2; poll++) {
-      await page.waitForResponse((response) => isChatRequest(response.request()), { timeout: 8000 })
-      await page.waitForTimeout(300)
-      expect(await bubble.locator('.chat-media__play').isVisible()).toBe(true)
-      expect(await bubble.locator('.chat-media__picture--drawn').count()).toBe(1)
-    }
+    await staysDrawnThroughPolls(page, bubble)
 
     await bubble.tap()
     const viewer = chat(page).locator('.chat-viewer')

@@ -15,6 +15,7 @@ import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
 import TopUpPage from './index.vue'
 import { transferPurpose, useTopUp } from './use-top-up'
 import { bankAccount, dictOne, lastToast, settle, signInDealer } from '../wallet-test-kit'
+import { uploadToBucket } from '../../../../server/test-helpers'
 
 const ROUTE = 'pages-mine/pages/top-up/index'
 const RECHARGE = '/app/aucdeposirecharge/recharge'
@@ -37,6 +38,8 @@ async function readyTopUp(amount = '600.5') {
   eventBus.emit('getAccountInfo', account)
   topUp.amount.value = amount
   topUp.pickDate(dayjs().startOf('day').toDate())
+  // The backend takes a proof only as a picture uploaded to its bucket.
+  await uploadToBucket(backend.app, 'app/image/proof.png')
   topUp.addProof([PROOF])
   topUp.agreed.value = true
   backend.sent.length = 0
