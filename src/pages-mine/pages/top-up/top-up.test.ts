@@ -94,7 +94,7 @@ describe('the top-up page', () => {
     expect(page.find<HTMLInputElement>('.top-up__input input').element.placeholder).toBe('请输入金额 , 0元起')
   })
 
-  it('adds no proof when its upload fails and leaves the tile for another try, which then adds it', async () => {
+  it('says so at once when the proof\'s upload fails, adds nothing and leaves the tile for another try, which then adds it', async () => {
     const settings = { ...appConfig.ossConfig }
     onTestFinished(() => void Object.assign(appConfig.ossConfig, settings))
     Object.assign(appConfig.ossConfig, { uploadImageUrl: 'https://bucket.example.com/', ossAccessKeyId: 'AK', accessKeySecret: 'S' })
@@ -124,6 +124,8 @@ describe('the top-up page', () => {
     await page.find('.agreement-row').trigger('click')
 
     await upload()
+    // Said at once, not only when " 支付 " asks for the proof.
+    expect(lastToast()).toEqual(['上传失败，请重试'])
     expect(page.findAll('.proof-picture__item')).toHaveLength(0)
     expect(page.find('.proof-picture__add').exists()).toBe(true)
     await page.find('.top-up__pay').trigger('click')
