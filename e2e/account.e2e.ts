@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { captchaCode } from '../server/routes/captcha'
-import { exactToastShows as toastShows } from './dealer-app'
+import { exactToastShows as toastShows, logInOnMine } from './dealer-app'
 import { setupJourney, trackRequests } from './journey'
 
 const journey = setupJourney()
@@ -63,14 +63,8 @@ async function typeLogin(page: Page, username: string, password: string): Promis
  * the tab once its refresh has ended (the unread counts are its last request).
  */
 async function logInFromMine(page: Page, username: string, password: string): Promise<void> {
-  await page.locator('.mine-page__login').tap()
-  await loginPage(page).waitFor({ state: 'visible' })
-  await loginPage(page).locator('.login-page__mark').tap()
-  await typeLogin(page, username, password)
   const refreshed = page.waitForResponse((r) => r.url().includes('/app/post/unReadCount'))
-  await loginPage(page).locator('.login-page__submit').tap()
-  await toastShows(page, '登录成功')
-  await page.waitForURL(/pages\/mine\/index/)
+  await logInOnMine(page, { username, password })
   await refreshed
 }
 
