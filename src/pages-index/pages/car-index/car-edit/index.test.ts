@@ -1,9 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
 import { envelope, json } from '@/pages-login/pages/login/backend-for-tests'
 import { mountPage, stackPaths } from '@/platform/shell/testing'
 import { pressBack } from '@/platform/shell'
+import { restoreRoutes, useProbe } from '@/platform/shell/test-probe'
 import { ui } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
 import { stockVehicles } from '../../../../../server/market'
@@ -14,6 +15,7 @@ const ROUTE = 'pages-index/pages/car-index/car-edit/index'
 const DETAIL = 'pages-index/pages/car-index/car-detail/index'
 const backend = usePageBackend()
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+afterEach(restoreRoutes)
 
 async function open(vehicleId: string, below = 'pages/car/index') {
   useUserStore().setToken(await backend.token('seller01'))
@@ -156,11 +158,13 @@ describe('the vehicle edit page', () => {
     ['the phone\'s back button leads to the vehicle tab', 'backbutton', ['pages/car/index']],
     ['the bar\'s back arrow goes back to the page below', 'navbar', [DETAIL]],
   ] as const)('%s', async (_name, from, landing) => {
+    // Where the press leads is the question, not the tab's own page: a stand-in opens at
+    // once, where the real one would first be compiled and loaded on this first switch.
+    useProbe('pages/car/index', 'vehicle-tab')
     // The vehicle's detail page lies below, so a plain back would not reach the tab.
     await open(stockVehicles.inspected, DETAIL)
     await pressBack(from)
-    // The vehicle tab page loads on the first switch, which a busy machine makes slow.
-    await vi.waitFor(() => expect(stackPaths()).toEqual(landing), { timeout: 5000 })
+    await vi.waitFor(() => expect(stackPaths()).toEqual(landing))
   })
 
   it('when neither record loads, the skeleton stays and nothing can be saved', async () => {
