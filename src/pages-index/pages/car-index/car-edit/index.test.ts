@@ -129,14 +129,21 @@ describe('the vehicle edit page', () => {
     ['own', CarEdit, ROUTE],
     ['new-car', EditCars, 'pages-index/pages/index-page/new-car-market/edit-cars'],
   ] as const)('the %s edit page without a vehicle id says so, loads nothing and goes back a second later', async (_kind, page, route) => {
-    await mountPage(page, { route, query: {}, below: DETAIL })
-    expect(ui.toast).toHaveBeenCalledWith('缺少车辆ID参数')
-    await wait(900)
-    expect(stackPaths()).toEqual([DETAIL, route])
-    await wait(200)
-    await flushPromises()
-    expect(stackPaths()).toEqual([DETAIL])
-    expect(backend.paths()).toEqual([])
+    // The page's second runs on a clock the test moves: on a busy machine the time taken
+    // by the opening itself would otherwise count towards it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await mountPage(page, { route, query: {}, below: DETAIL })
+      expect(ui.toast).toHaveBeenCalledWith('缺少车辆ID参数')
+      await vi.advanceTimersByTimeAsync(900)
+      expect(stackPaths()).toEqual([DETAIL, route])
+      await vi.advanceTimersByTimeAsync(200)
+      await flushPromises()
+      expect(stackPaths()).toEqual([DETAIL])
+      expect(backend.paths()).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('keeps a saved parameter text it cannot read, and warns about it', async () => {
