@@ -1,7 +1,8 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
 import { navigateBack } from '@/platform/shell'
+import { restoreRoutes, useProbe } from '@/platform/shell/test-probe'
 import { mountPage, stackPaths } from '@/platform/shell/testing'
 import { ui } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
@@ -10,6 +11,8 @@ import DetailUpload from './detail-upload.vue'
 
 const backend = usePageBackend()
 const STEP2 = 'pages-index/pages/car-index/general-add-car/detail-upload'
+const INSPECTION = 'pages-index/pages/car-index/detection/index'
+afterEach(restoreRoutes)
 const licence = { url: 'https://oss.example/licence.png', name: '行驶证', vehicleCategory: '2', carNumber: '苏E8K2M6', installLicenseDate: 1616025600000, usage: 1, vinNumber: 'LSVAM4187C2184516', engineNumber: 'C84516', batchVehicle: false, auctionName: '' }
 
 async function open() {
@@ -80,12 +83,15 @@ describe('creating a vehicle, step 2', () => {
   })
 
   it('back from the inspection page shows the record as sent under a readable " 保存 " that creates nothing more', async () => {
+    // Only step 2 is looked at: the inspection page stands in for itself, where the real one
+    // would first be compiled and loaded, which a busy machine makes slow.
+    useProbe(INSPECTION, 'inspection')
     const w = await open()
     await fillIn(w)
     await save(w)
     expect(creates()).toHaveLength(1)
     document.body.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-index/pages/car-index/detection/index'))
+    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe(INSPECTION))
     await navigateBack()
     await flushPromises()
     expect(stackPaths().at(-1)).toBe(STEP2)
