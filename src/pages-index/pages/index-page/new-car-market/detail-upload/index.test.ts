@@ -1,15 +1,17 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
 import { json } from '@/pages-login/pages/login/backend-for-tests'
 import { restoreRoutes, useProbe } from '@/platform/shell/test-probe'
 import { mountPage, stackPaths } from '@/platform/shell/testing'
 import { ui } from '@/platform/ui'
+import { findRoute } from '@/routes'
 import { useUserStore } from '@/store/user'
 import { vinOf, vinProducts } from '../../../../../../server/new-car/products'
 import DetailUpload from './index.vue'
 
 const backend = usePageBackend()
+const CITY_PICKER = 'pages-choose/pages/choose-city-pro/index'
 const route = 'pages-index/pages/index-page/new-car-market/detail-upload'
 const licence = (vinNumber: string) => ({ url: '', name: '行驶证', vehicleCategory: '4', carNumber: '', installLicenseDate: '', usage: 2, vinNumber, engineNumber: '', batchVehicle: false, auctionName: '' })
 const createPath = '/app/appVehicle/createVehicleInfoForApp'
@@ -19,6 +21,9 @@ const CONFIG = 'pages-index/pages/index-page/new-car-market/config-params'
 // The pages step 2 opens stand in for themselves where only their opening is checked: the
 // real ones would first be compiled and loaded, which a busy machine makes slow.
 afterEach(restoreRoutes)
+// The city picker is used for real: it is compiled and loaded before the tests rather than
+// inside the wait of the first one that opens it.
+beforeAll(() => findRoute(CITY_PICKER)!.load(), 30_000)
 
 async function open(vin: string) {
   useUserStore().setToken(await backend.token('seller01'))
@@ -32,7 +37,7 @@ const value = (w: VueWrapper, name: string) => w.find<HTMLInputElement>(`input[n
 
 async function pickNationwide(w: VueWrapper) {
   await value(w, 'parking').trigger('click')
-  await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-choose/pages/choose-city-pro/index'))
+  await vi.waitFor(() => expect(stackPaths().at(-1)).toBe(CITY_PICKER))
   await flushPromises()
   await w.find('.picker-nav-bar__right').trigger('click')
   await vi.waitFor(() => expect(stackPaths().at(-1)).toBe(route))
