@@ -216,20 +216,23 @@ describe('the buyer', () => {
     expect(journey.pageErrors).toEqual([])
   })
 
-  it('opens a running auction from its trade card and bids there with the stepper', async () => {
+  it('opens a running auction it was outbid on from its trade card and bids there with the stepper', async () => {
     const { page } = journey
     await startApp(page, await loginState(BUYER))
     await openTradingTab(page)
     await tapTab(page, '.trading-page__groups', '竞购记录')
     const card = tab(page).locator('.bid-list-item', { hasText: '正在出价' }).first()
     await card.waitFor()
+    // The card shows the buyer's own offer, not marked as the highest: another dealer bid more.
+    await expect.poll(() => card.innerText()).toContain('￥60500元')
+    expect(await card.locator('.trade-card__top').count()).toBe(0)
     await card.tap()
     await page.waitForURL(/#\/pages-index\/pages\/trading\/che-detail\/index$/)
     const detail = page.locator(TRADING_DETAIL)
     await detail.locator('.che-detail__content').waitFor()
     expect(await detail.locator('.detail-prices__label').innerText()).toBe(' 当前价 ')
-    expect(await detail.locator('.detail-prices__price').innerText()).toBe('50000')
-    expect(await detail.locator('.detail-prices__title').innerText()).toBe('大众 帕萨特 330TSI 精英版 2020款 2.0T')
+    expect(await detail.locator('.detail-prices__price').innerText()).toBe('61000')
+    expect(await detail.locator('.detail-prices__title').innerText()).toBe('比亚迪 秦PLUS DM-i 55KM 尊贵型 2021款 1.5L')
     await detail.locator('.detail-prices__countdown').waitFor({ state: 'visible' })
     expect(await detail.locator('.detail-footer__button').allInnerTexts()).toEqual([' 参与竞价 '])
     // The gallery is 400 of a 750-wide design high: 208 px on this 390 px wide phone.
@@ -241,26 +244,46 @@ describe('the buyer', () => {
     await page.locator('.notice-popup .van-button', { hasText: '同意' }).tap()
     await page.locator('.bid-sheet:visible').waitFor()
     const amount = page.locator('.bid-sheet__amount input')
-    await amount.fill('50100')
+    await amount.fill('61100')
     await amount.blur()
     await expect
       .poll(() => page.locator('.bid-sheet__added:visible').evaluate((el) => el.textContent))
       .toBe(' 已加价： ￥0.01万 (加价幅度为100的倍数) ')
     // An amount between two steps becomes the nearest whole step once the field is left.
-    await amount.fill('50150')
+    await amount.fill('61150')
     await amount.blur()
-    await expect.poll(() => amount.inputValue()).toBe('50200')
+    await expect.poll(() => amount.inputValue()).toBe('61200')
     // Polled: the sheet may still be sliding up.
     await expect.poll(() => stepperDrawnWhole(page)).toEqual({ fills: true, minus: true, plus: true })
     await journey.screenshot('trading-bid-sheet')
     await page.locator('.bid-sheet__submit').tap()
     await expect.poll(() => visibleTexts(page, '.van-dialog__message')).toEqual(['出价成功'])
-    await expect.poll(() => detail.locator('.detail-prices__price').innerText()).toBe('50200')
+    await expect.poll(() => detail.locator('.detail-prices__price').innerText()).toBe('61200')
     expect(journey.pageErrors).toEqual([])
   })
 })
 
 describe('the seller on the transaction details', () => {
+  it('searches the conversations of a partner-label sale from its chat icon', async () => {
+    const { page } = journey
+    await startApp(page, await loginState(SELLER))
+    await openTradingTab(page)
+    await tapTab(page, '.trading-page__status', '待确认')
+    const card = tab(page).locator('.publish-list-item', { hasText: '￥7.45万' })
+    await card.waitFor()
+    await card.locator('.trade-card__title').tap()
+    await page.waitForURL(/#\/pages-index\/pages\/trading\/transaction-details\/index$/)
+    await page.locator('[data-route="pages-index/pages/trading/transaction-details/index"] .transaction-details__chat').tap()
+    await page.waitForURL(/#\/pages-index\/pages\/message\/searchMsg\?auctionCode=PM910066$/)
+    const search = page.locator('[data-route="pages-index/pages/message/searchMsg"]')
+    await expect.poll(() => search.locator('.conversation-row__title').allInnerTexts()).toEqual(['PM910066', 'PM910066'])
+    await journey.screenshot('trading-conversation-search')
+    await search.locator('.conversation-row').first().tap()
+    await page.waitForURL(/#\/pages-index\/pages\/message\/index\?id=/)
+    await page.locator('[data-route="pages-index/pages/message/index"] .chat-row').first().waitFor({ state: 'visible' })
+    expect(journey.pageErrors).toEqual([])
+  })
+
   it('reads the bid records and makes another bidder the winner with a reason', async () => {
     const { page } = journey
     await startApp(page, await loginState(SELLER))

@@ -20,7 +20,7 @@ import type { Browser, Page } from 'playwright-core'
 import { build } from 'vite'
 import { launchBrowser, newPhoneContext } from '../e2e/browser'
 import { startServer } from '../server/main'
-import { appPlugins } from '../vite.plugins'
+import { appPlugins } from '../vite.plugins.ts'
 import { kb } from './bundle-size'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
