@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, navigateBack } from '@/platform/shell'
 import { mountPage, stackPaths } from '@/platform/shell/testing'
 import { ui } from '@/platform/ui'
+import { findRoute } from '@/routes'
 import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
 import { envelope } from '@/pages-login/pages/login/backend-for-tests'
 import { useSampleUploads } from './sample-pictures-for-tests'
@@ -100,9 +101,10 @@ describe('the dealer registration page', () => {
     await page.find('.sign-in__submit').trigger('click')
     expect(toasts().at(-1)).toBe('请选择所属省市')
 
+    // Its code loaded before the tap, so its first compile is not inside the wait for it.
+    await findRoute('pages-choose/pages/choose-city-pro/index')!.load()
     await page.find('.sign-in__city').trigger('click')
-    // The city page loads on its first opening, which a busy machine makes slow.
-    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-choose/pages/choose-city-pro/index'), { timeout: 5000 })
+    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-choose/pages/choose-city-pro/index'))
     getCurrentPages().at(-1)!.channel.emit('returnCityData', { provinceId: '310000', provinceName: '上海市', cityId: '310100', cityName: '上海市' })
     await navigateBack()
     expect(input(page, 'city').element.value).toBe('上海市 上海市')

@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, stackPaths } from '@/platform/shell/testing'
+import { restoreRoutes, useProbe } from '@/platform/shell/test-probe'
 import { ui } from '@/platform/ui'
 import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
 import { envelope, json } from '@/pages-login/pages/login/backend-for-tests'
@@ -13,6 +14,7 @@ const AGREEMENT = '/app/agreement/getAgreement/appgywm'
 const HOTLINE = '/system/dict/data/dictOne/customer_service_hotline_app'
 const backend = usePageBackend()
 const toasts = () => vi.mocked(ui.toast).mock.calls.map(([text]) => text)
+afterEach(restoreRoutes)
 
 async function open() {
   useConfigStore().appVersion = '1.2.0'
@@ -33,10 +35,12 @@ describe('the about page', () => {
   })
 
   it('the version line opens the version page', async () => {
+    // Where the tap leads is the question: a stand-in opens at once, where the real page
+    // would first be compiled and loaded.
+    useProbe('pages-mine/pages/version-update/index', 'version')
     const page = await open()
     await page.find('.about-us__version').trigger('click')
-    // The version page loads on its first opening, which a busy machine makes slow.
-    await vi.waitFor(() => expect(stackPaths()).toEqual([MINE, ROUTE, 'pages-mine/pages/version-update/index']), { timeout: 5000 })
+    await vi.waitFor(() => expect(stackPaths()).toEqual([MINE, ROUTE, 'pages-mine/pages/version-update/index']))
   })
 
   it.each<[string, () => Response | 'network-error', string[]]>([
