@@ -9,7 +9,7 @@ import { vinOf, vinProducts } from '../server/new-car/products'
 import { stockVehicles } from '../server/seed/vehicles'
 import { dealerApp } from './dealer-app'
 import { setupJourney } from './journey'
-import { input, settleAnimations, toastShows } from './vehicle-steps'
+import { input, openVehicleTab, settleAnimations, toastShows } from './vehicle-steps'
 
 const journey = setupJourney()
 const { backend, loginState, startApp } = dealerApp(journey)
@@ -43,8 +43,7 @@ describe('editing a new-car-market vehicle', () => {
     const vehicleId = stockVehicles.newCarMarketReady
     const product = vinProducts[2]!
 
-    await page.locator('.shell-tab-bar__item:visible', { hasText: '车辆管理' }).tap()
-    await page.waitForURL(/#\/pages\/car\/index$/)
+    await openVehicleTab(page)
     const edit = await openEdit(page, vehicleId)
     expect(await Promise.all(['vehicleCategory', 'newMethod', 'batchVehicle'].map((n) => input(edit, n).inputValue()))).toEqual(['新车', '车型新增', '否'])
     expect(await input(edit, 'brand').getAttribute('readonly')).not.toBeNull()

@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest'
 import { dealerApp } from './dealer-app'
 import { setupJourney } from './journey'
-import { input, pickPicture, samplePicture, settleAnimations, toastShows } from './vehicle-steps'
+import { input, openVehicleTab, pickPicture, samplePicture, settleAnimations, toastShows } from './vehicle-steps'
 
 const journey = setupJourney()
 const { loginState, startApp, ownVehicles } = dealerApp(journey)
@@ -32,8 +32,7 @@ describe('a new-car-market vehicle from its VIN to its inspection', () => {
     await startApp(page, login)
     const before = (await newCarRows(token)).map((r) => r.id)
 
-    await page.locator('.shell-tab-bar__item:visible', { hasText: '车辆管理' }).tap()
-    await page.waitForURL(/#\/pages\/car\/index$/)
+    await openVehicleTab(page)
     await page.locator(`${TAB} .car-page__add`).tap()
     await page.locator('.bubble-box__item--new').tap()
     const categories = page.locator('.van-action-sheet__item:visible', { hasText: '新车' })

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { dealerApp } from './dealer-app'
 import { setupJourney } from './journey'
-import { input, pickPicture, samplePicture, settleAnimations, toastShows } from './vehicle-steps'
+import { input, openVehicleTab, pickPicture, samplePicture, settleAnimations, toastShows } from './vehicle-steps'
 
 const journey = setupJourney()
 const { loginState, startApp, ownVehicles } = dealerApp(journey)
@@ -43,8 +43,7 @@ describe('an own vehicle from its licence to its sale', () => {
     await startApp(page, login)
     const before = (await ownRows(token)).map((r) => r.id)
 
-    await page.locator('.shell-tab-bar__item:visible', { hasText: '车辆管理' }).tap()
-    await page.waitForURL(/#\/pages\/car\/index$/)
+    await openVehicleTab(page)
     await page.locator(`${TAB} .car-page__add`).tap()
     await page.locator('.bubble-box__item--new').tap()
     await page.locator('.van-action-sheet__item:visible', { hasText: '自有二手车' }).tap()

@@ -10,7 +10,7 @@ import { describe, expect, it } from 'vitest'
 import { stockVehicles } from '../server/seed/vehicles'
 import { dealerApp } from './dealer-app'
 import { setupJourney } from './journey'
-import { input, pickPicture, samplePicture, settleAnimations } from './vehicle-steps'
+import { input, openVehicleTab, pickPicture, samplePicture, settleAnimations } from './vehicle-steps'
 
 const journey = setupJourney()
 const { loginState, startApp, ownVehicles } = dealerApp(journey)
@@ -28,11 +28,6 @@ const NEW_EDIT = '[data-route="pages-index/pages/index-page/new-car-market/edit-
 const NEW_INSPECTION = '[data-route="pages-index/pages/index-page/new-car-market/detection"]'
 const NEW_STEP1 = '[data-route="pages-index/pages/index-page/new-car-market/add-cars"]'
 const NEW_STEP2 = '[data-route="pages-index/pages/index-page/new-car-market/detail-upload"]'
-
-async function openVehicleTab(page: Page): Promise<void> {
-  await page.locator('.shell-tab-bar__item:visible', { hasText: '车辆管理' }).tap()
-  await page.waitForURL(/#\/pages\/car\/index$/)
-}
 
 const TAB_TYPES = ['1', '2', '4']
 

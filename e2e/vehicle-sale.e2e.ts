@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { dealerApp, visibleTexts } from './dealer-app'
 import { setupJourney } from './journey'
+import { openVehicleTab } from './vehicle-steps'
 
 const journey = setupJourney()
 const { loginState, startApp, ownVehicles } = dealerApp(journey)
@@ -25,9 +26,9 @@ const HALL = '[data-route="pages-index/pages/index-page/bid-price/index"]'
 
 type Row = { id: string; statusCode: number; quotations: number | null }
 
-async function openVehicleTab(page: Page): Promise<void> {
-  await page.locator('.shell-tab-bar__item:visible', { hasText: '车辆管理' }).tap()
-  await page.waitForURL(/#\/pages\/car\/index$/)
+/** The vehicle tab with its first card drawn. */
+async function openVehicleList(page: Page): Promise<void> {
+  await openVehicleTab(page)
   await page.locator(`${TAB} .list-item`).first().waitFor()
 }
 
@@ -49,7 +50,7 @@ describe('selling own vehicles', () => {
     const { page } = journey
     const login = await loginState(SELLER)
     await startApp(page, login)
-    await openVehicleTab(page)
+    await openVehicleList(page)
     await chooseTab(page, '自有二手车')
     const langyi = card(page, '朗逸')
     const title = await langyi.locator('.list-item__title').innerText()
@@ -99,7 +100,7 @@ describe('selling own vehicles', () => {
     const { page } = journey
     const login = await loginState(SELLER)
     await startApp(page, login)
-    await openVehicleTab(page)
+    await openVehicleList(page)
     await chooseTab(page, '自有二手车')
     await page.locator(`${TAB} .car-page__add`).tap()
     await page.locator('.bubble-box__item', { hasText: '批量卖车' }).tap()
@@ -140,7 +141,7 @@ describe('selling own vehicles', () => {
     const { page } = journey
     const login = await loginState(SELLER)
     await startApp(page, login)
-    await openVehicleTab(page)
+    await openVehicleList(page)
     await card(page, '途观L').locator('.list-item__action--sell').tap()
     const sale = page.locator(PATTERN_PAGE)
     await sale.locator('.sell-cars__pattern').waitFor()
@@ -181,7 +182,7 @@ describe('selling own vehicles', () => {
   it('a custom start is picked by date and time and moves the end time with it', async () => {
     const { page } = journey
     await startApp(page, await loginState(SELLER))
-    await openVehicleTab(page)
+    await openVehicleList(page)
     await card(page, '卡罗拉').locator('.list-item__action--sell').tap()
     const sale = page.locator(PATTERN_PAGE)
     await sale.locator('.sell-cars__pattern').tap()
@@ -215,7 +216,7 @@ describe('selling own vehicles', () => {
   it('closes and activates a vehicle, each after its question, and offers the creation categories', async () => {
     const { page } = journey
     await startApp(page, await loginState(SELLER))
-    await openVehicleTab(page)
+    await openVehicleList(page)
     const tiguan = card(page, '途观L')
     await tiguan.locator('.list-item__action--close').tap()
     await expect.poll(() => modal(page).innerText()).toBe('确定关闭车辆？')
@@ -239,7 +240,7 @@ describe('selling own vehicles', () => {
   it('warns a dealer whose seller deposit falls short, who may still go on to the sale page', async () => {
     const { page } = journey
     await startApp(page, await loginState(SHORT_SELLER))
-    await openVehicleTab(page)
+    await openVehicleList(page)
     await chooseTab(page, '自有二手车')
     await card(page, 'CS75').locator('.list-item__action--sell').tap()
     await page.locator('.van-action-sheet__item:visible', { hasText: '竞价模式' }).tap()

@@ -1,9 +1,15 @@
 /**
- * Steps of the vehicle creation and inspection journeys: form inputs by name, the
- * sample picture handed to the image chooser, and waiting for a toast.
+ * Steps of the vehicle journeys: the vehicle tab opened from the tab bar, form inputs
+ * by name, the sample picture handed to the image chooser, and waiting for a toast.
  */
 import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
+
+/** Taps "车辆管理" in the tab bar and waits for the vehicle tab. */
+export async function openVehicleTab(page: Page): Promise<void> {
+  await page.locator('.shell-tab-bar__item:visible', { hasText: '车辆管理' }).tap()
+  await page.waitForURL(/#\/pages\/car\/index$/)
+}
 
 export const input = (scope: Locator, name: string) => scope.locator(`input[name="${name}"]`)
 

@@ -6,6 +6,7 @@ import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
 import { envelope } from '@/pages-login/pages/login/backend-for-tests'
 import { mountPage } from '@/platform/shell/testing'
 import { ui } from '@/platform/ui'
+import { useUserStore } from '@/store/user'
 import VehicleInfoForm from './vehicle-info-form.vue'
 
 const backend = usePageBackend()
@@ -20,6 +21,11 @@ const saved = () =>
   })
 
 async function mountForm(data: Partial<VehicleRecord> = saved()) {
+  // The form lives on a logged-in dealer's pages. Its own lookup of the model's
+  // configurations, a moment after a record comes in, must not meet the refusal of a
+  // missing login, which ends the session and sends the app back to its entry page in
+  // whichever test is running by then.
+  useUserStore().setToken(await backend.token('seller01'))
   const bottom: boolean[] = []
   const form = ref<InstanceType<typeof VehicleInfoForm>>()
   const Host = defineComponent({

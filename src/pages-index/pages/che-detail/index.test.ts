@@ -13,6 +13,7 @@ import { setFetch } from '@/platform/http'
 import { getCurrentPages } from '@/platform/shell'
 import { mountPage, resetShell } from '@/platform/shell/testing'
 import { ui } from '@/platform/ui'
+import { findRoute } from '@/routes'
 import { useUserStore } from '@/store/user'
 import { settle } from './detail-test-kit'
 import DetailPage from './index.vue'
@@ -21,6 +22,9 @@ const ROUTE = 'pages-index/pages/che-detail/index'
 const NOW = new Date(2030, 0, 1, 10, 0, 0).getTime()
 
 let app: ReturnType<typeof createServer>['app']
+
+/** Loads the code of the page at `path` before the tap that opens it, so its first compile is not inside the wait for it. */
+const loadPage = (path: string) => findRoute(path)!.load()
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
@@ -86,6 +90,7 @@ describe('the vehicle detail page', () => {
     const wrapper = await openSale(showcase.running)
     expect(text(wrapper, '.detail-prices__price')).toBe('￥********')
     expect(wrapper.find('.detail-prices__code').element.textContent).toBe('车源编号：--')
+    await loadPage('pages-login/pages/login/index')
     await wrapper.find('.detail-footer__button--bid').trigger('click')
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.path).toBe('pages-login/pages/login/index'))
   })
@@ -151,6 +156,7 @@ describe('the vehicle detail page', () => {
   it('"配置参数" opens the configuration page with the parameters', async () => {
     await logIn('buyer01')
     const wrapper = await openSale(showcase.running)
+    await loadPage('pages-index/pages/car-argument/index')
     await wrapper.find('.detail-basic-info__config').trigger('click')
     await vi.waitFor(() => expect(document.querySelector('[data-key="horsepower"] .car-argument__value')?.textContent).toBe('186'))
     expect(getCurrentPages().at(-1)?.path).toBe('pages-index/pages/car-argument/index')
@@ -159,6 +165,7 @@ describe('the vehicle detail page', () => {
   it('the rules strip opens the rules page with the rule of the sale', async () => {
     await logIn('buyer01')
     const wrapper = await openSale(showcase.running)
+    await loadPage('pages-index/pages/transaction-rules/index')
     await wrapper.find('.detail-rounds').trigger('click')
     await vi.waitFor(() => expect(document.querySelector('.transaction-rules__heading')).not.toBeNull())
     expect(getCurrentPages().at(-1)?.path).toBe('pages-index/pages/transaction-rules/index')

@@ -1,8 +1,9 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { PhotoSlot } from '@/api/detection'
 import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
 import { envelope } from '@/pages-login/pages/login/backend-for-tests'
+import { restoreRoutes, useProbe } from '@/platform/shell/test-probe'
 import { mountPage, stackPaths } from '@/platform/shell/testing'
 import { useUserStore } from '@/store/user'
 import { stockVehicles } from '../../../../../server/market'
@@ -11,6 +12,7 @@ import { countedGroups, photoCells } from './use-own-vehicle-detail'
 
 const ROUTE = 'pages-index/pages/car-index/car-detail/index'
 const backend = usePageBackend()
+afterEach(restoreRoutes)
 
 async function open(query: Record<string, string>) {
   const store = useUserStore()
@@ -46,9 +48,12 @@ describe('the own-vehicle detail page', () => {
   })
 
   it('an own used car offers its customer-service chat', async () => {
+    // Where the tap leads is the question: the chat opens as a stand-in, where the real page
+    // would first be compiled and loaded, which a busy machine makes slow.
+    useProbe('pages-mine/pages/customer-service/chat', 'chat')
     const w = await open({ vehicleId: stockVehicles.takenOver, sourceType: '03' })
     await w.find('.own-detail__service').trigger('click')
-    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-mine/pages/customer-service/chat'), { timeout: 5000 })
+    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-mine/pages/customer-service/chat'))
   })
 
   it('a vehicle sold by reservation shows two tabs and no licence, insurance or other blocks', async () => {

@@ -1,9 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
 import { envelope, json } from '@/pages-login/pages/login/backend-for-tests'
 import { mountPage, stackPaths } from '@/platform/shell/testing'
 import { pressBack } from '@/platform/shell'
+import { restoreRoutes, useProbe } from '@/platform/shell/test-probe'
 import { ui } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
 import { stockVehicles } from '../../../../../server/market'
@@ -14,6 +15,7 @@ const ROUTE = 'pages-index/pages/car-index/car-edit/index'
 const DETAIL = 'pages-index/pages/car-index/car-detail/index'
 const backend = usePageBackend()
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+afterEach(restoreRoutes)
 
 async function open(vehicleId: string, below = 'pages/car/index') {
   useUserStore().setToken(await backend.token('seller01'))
@@ -127,14 +129,21 @@ describe('the vehicle edit page', () => {
     ['own', CarEdit, ROUTE],
     ['new-car', EditCars, 'pages-index/pages/index-page/new-car-market/edit-cars'],
   ] as const)('the %s edit page without a vehicle id says so, loads nothing and goes back a second later', async (_kind, page, route) => {
-    await mountPage(page, { route, query: {}, below: DETAIL })
-    expect(ui.toast).toHaveBeenCalledWith('缺少车辆ID参数')
-    await wait(900)
-    expect(stackPaths()).toEqual([DETAIL, route])
-    await wait(200)
-    await flushPromises()
-    expect(stackPaths()).toEqual([DETAIL])
-    expect(backend.paths()).toEqual([])
+    // The page's second runs on a clock the test moves: on a busy machine the time taken
+    // by the opening itself would otherwise count towards it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await mountPage(page, { route, query: {}, below: DETAIL })
+      expect(ui.toast).toHaveBeenCalledWith('缺少车辆ID参数')
+      await vi.advanceTimersByTimeAsync(900)
+      expect(stackPaths()).toEqual([DETAIL, route])
+      await vi.advanceTimersByTimeAsync(200)
+      await flushPromises()
+      expect(stackPaths()).toEqual([DETAIL])
+      expect(backend.paths()).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('keeps a saved parameter text it cannot read, and warns about it', async () => {
@@ -156,11 +165,13 @@ describe('the vehicle edit page', () => {
     ['the phone\'s back button leads to the vehicle tab', 'backbutton', ['pages/car/index']],
     ['the bar\'s back arrow goes back to the page below', 'navbar', [DETAIL]],
   ] as const)('%s', async (_name, from, landing) => {
+    // Where the press leads is the question, not the tab's own page: a stand-in opens at
+    // once, where the real one would first be compiled and loaded on this first switch.
+    useProbe('pages/car/index', 'vehicle-tab')
     // The vehicle's detail page lies below, so a plain back would not reach the tab.
     await open(stockVehicles.inspected, DETAIL)
     await pressBack(from)
-    // The vehicle tab page loads on the first switch, which a busy machine makes slow.
-    await vi.waitFor(() => expect(stackPaths()).toEqual(landing), { timeout: 5000 })
+    await vi.waitFor(() => expect(stackPaths()).toEqual(landing))
   })
 
   it('when neither record loads, the skeleton stays and nothing can be saved', async () => {

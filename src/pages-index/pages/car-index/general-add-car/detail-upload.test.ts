@@ -1,15 +1,23 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
 import { navigateBack } from '@/platform/shell'
+import { restoreRoutes, useProbe } from '@/platform/shell/test-probe'
 import { mountPage, stackPaths } from '@/platform/shell/testing'
 import { ui } from '@/platform/ui'
+import { findRoute } from '@/routes'
 import { useUserStore } from '@/store/user'
 import { json } from '@/pages-login/pages/login/backend-for-tests'
 import DetailUpload from './detail-upload.vue'
 
 const backend = usePageBackend()
+const CITY_PICKER = 'pages-choose/pages/choose-city-pro/index'
 const STEP2 = 'pages-index/pages/car-index/general-add-car/detail-upload'
+const INSPECTION = 'pages-index/pages/car-index/detection/index'
+afterEach(restoreRoutes)
+// The city picker is used for real: it is compiled and loaded before the tests rather than
+// inside the wait of the first one that opens it.
+beforeAll(() => findRoute(CITY_PICKER)!.load(), 30_000)
 const licence = { url: 'https://oss.example/licence.png', name: '行驶证', vehicleCategory: '2', carNumber: '苏E8K2M6', installLicenseDate: 1616025600000, usage: 1, vinNumber: 'LSVAM4187C2184516', engineNumber: 'C84516', batchVehicle: false, auctionName: '' }
 
 async function open() {
@@ -28,7 +36,7 @@ async function save(w: VueWrapper) {
 /** An own used car ready to save: nationwide parking, a typed make, the first attribute. */
 async function fillIn(w: VueWrapper) {
   await w.find('input[name="parking"]').trigger('click')
-  await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-choose/pages/choose-city-pro/index'))
+  await vi.waitFor(() => expect(stackPaths().at(-1)).toBe(CITY_PICKER))
   await flushPromises()
   await w.find('.picker-nav-bar__right').trigger('click')
   await vi.waitFor(() => expect(stackPaths().at(-1)).toBe(STEP2))
@@ -50,7 +58,7 @@ describe('creating a vehicle, step 2', () => {
     expect(ui.toast).toHaveBeenLastCalledWith('请选择车辆停放城市')
 
     await w.find('input[name="parking"]').trigger('click')
-    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-choose/pages/choose-city-pro/index'))
+    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe(CITY_PICKER))
     await flushPromises()
     await w.find('.picker-nav-bar__right').trigger('click')
     await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-index/pages/car-index/general-add-car/detail-upload'))
@@ -80,12 +88,15 @@ describe('creating a vehicle, step 2', () => {
   })
 
   it('back from the inspection page shows the record as sent under a readable " 保存 " that creates nothing more', async () => {
+    // Only step 2 is looked at: the inspection page stands in for itself, where the real one
+    // would first be compiled and loaded, which a busy machine makes slow.
+    useProbe(INSPECTION, 'inspection')
     const w = await open()
     await fillIn(w)
     await save(w)
     expect(creates()).toHaveLength(1)
     document.body.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-index/pages/car-index/detection/index'))
+    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe(INSPECTION))
     await navigateBack()
     await flushPromises()
     expect(stackPaths().at(-1)).toBe(STEP2)

@@ -6,6 +6,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { expect, vi } from 'vitest'
 import { getCurrentPages, navigateBack } from '@/platform/shell'
 import { stackPaths } from '@/platform/shell/testing'
+import { findRoute } from '@/routes'
 
 const AREA = 'pages-choose/pages/choose-area/index'
 
@@ -14,6 +15,8 @@ export const nationwide = { type: 2, value: null }
 
 /** Taps the page's area line and answers from the picker it opens. */
 export async function answerArea(w: VueWrapper, line: string, answer: unknown): Promise<void> {
+  // Loaded before the tap, so the picker's first compile is not inside the wait for it.
+  await findRoute(AREA)!.load()
   await w.find(line).trigger('click')
   await vi.waitFor(() => expect(stackPaths().at(-1)).toBe(AREA))
   getCurrentPages().at(-1)!.channel.emit('returnCityData', answer)

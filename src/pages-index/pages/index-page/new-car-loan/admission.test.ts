@@ -4,6 +4,7 @@ import { envelope, json } from '@/pages-login/pages/login/backend-for-tests'
 import { eventBus } from '@/platform/shell'
 import { mountPage, stackPaths } from '@/platform/shell/testing'
 import { ui } from '@/platform/ui'
+import { findRoute } from '@/routes'
 import FirstPage from './AuthMaterial/index.vue'
 import { useLoanTestKit } from './loan-test-kit'
 import ChangePage from './changeAuthMaterial/index.vue'
@@ -31,6 +32,8 @@ const submitButton = (page: DOMWrapper<Element>) => page.find('.admission__botto
 const sentTo = (path: string) => backend.sent.filter((s) => s.path === path)
 
 async function pickPlace(wrapper: Wrapper, page: DOMWrapper<Element>, title: string, names: string[]) {
+  // Loaded before the tap, so the picker's first compile is not inside the wait for its rows.
+  await findRoute(PICKER)!.load()
   await cell(page, title).trigger('click')
   await flushPromises()
   for (const name of names) {

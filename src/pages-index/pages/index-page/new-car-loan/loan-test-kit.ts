@@ -1,11 +1,12 @@
 /**
  * For the loan pages' tests: the development backend per test, the shipped sample
- * pictures for the pickers, and a dealer logged in as the login page leaves them
- * (token, permission record and real-name record).
+ * pictures for the pickers, a dealer logged in as the login page leaves them (token,
+ * permission record and real-name record), and stand-ins for pages a test only sees open.
  */
 import { afterEach, beforeEach, vi } from 'vitest'
 import { getPermission } from '@/api/user'
 import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
+import { restoreRoutes, useProbe } from '@/platform/shell/test-probe'
 import { useSampleUploads } from '@/pages-login/pages/sign-in/sample-pictures-for-tests'
 import { useUserStore } from '@/store/user'
 import { loginAs } from '../../../../../server/test-helpers'
@@ -18,6 +19,7 @@ export function useLoanTestKit() {
   })
   afterEach(() => {
     samples?.stop()
+    restoreRoutes()
     vi.useRealTimers()
   })
 
@@ -30,5 +32,14 @@ export function useLoanTestKit() {
     user.setAuthInfo(permission?.crealAuth)
   }
 
-  return { backend, logIn, pick: (...files: string[]) => samples!.pick(...files) }
+  /**
+   * The page of this route opens as a stand-in until the test ends, for a test that only
+   * checks where a tap leads: the real page would first be compiled and loaded, which a
+   * busy machine makes slow.
+   */
+  function standInPage(route: string): void {
+    useProbe(route, route.split('/').at(-1)!)
+  }
+
+  return { backend, logIn, standInPage, pick: (...files: string[]) => samples!.pick(...files) }
 }

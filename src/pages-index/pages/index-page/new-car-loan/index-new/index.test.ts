@@ -9,7 +9,8 @@ import { useLoanTestKit } from '../loan-test-kit'
 import LoanHome from './index.vue'
 
 const ROUTE = 'pages-index/pages/index-page/new-car-loan/index-new'
-const { backend, logIn } = useLoanTestKit()
+const { backend, logIn, standInPage } = useLoanTestKit()
+const CREATE = 'pages-index/pages/index-page/new-car-loan/createOrder'
 
 async function open(username: string) {
   await logIn(username)
@@ -44,6 +45,7 @@ describe('the loan home gate', () => {
     ['loanadmit01', '请完善准入资料，准入通过后方可办理业务', ' 前往完善 ', 'AuthMaterial'],
     ['loanmismatch01', '实名认证资料与准入资料中的公司名称不一致，变更准入通过后方可办理业务。已创建的订单业务不受影响。', ' 前往变更 ', 'changeAuthMaterial'],
   ])('%s sees its popup and no list, and its button leads on', async (username, text, button, target) => {
+    standInPage(`pages-index/pages/index-page/new-car-loan/${target}`)
     await open(username)
     expect(popupText()).toHaveLength(1)
     expect(popupText()[0]).toContain(text)
@@ -75,6 +77,7 @@ describe('the loan home gate', () => {
   })
 
   it('" 马上认证 " opens the real-name form itself, even where the wallet pages check the phone first', async () => {
+    standInPage('pages-mine/pages/real-name/index')
     useDictsStore().showPhoneVerify = true
     await open('loanguest01')
     ;([...document.querySelectorAll('.loan-popup .van-button')].find((b) => b.textContent?.includes('马上认证')) as HTMLElement).click()
@@ -176,11 +179,12 @@ describe('the loan order list', () => {
   })
 
   it('a dealer whose permission answer is in may create an order while the admission answer is still out', async () => {
+    standInPage(CREATE)
     const dialog = vi.spyOn(ui, 'dialog').mockResolvedValue(true)
     const release = backend.hold('/app/merchant/merchantDetail')
     const { page } = await open('loan01')
     await page().find('.loan-home__create').trigger('click')
-    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-index/pages/index-page/new-car-loan/createOrder'))
+    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe(CREATE))
     expect(dialog).not.toHaveBeenCalled()
     release()
   })
@@ -189,16 +193,18 @@ describe('the loan order list', () => {
     ['a failed read', () => 'network-error' as const],
     ['an answer without data', () => envelope(null)],
   ])('%s of the permission counts as granted', async (_l, answer) => {
+    standInPage(CREATE)
     backend.standIn('/app/getCAllinfoByLoginUser', answer)
     const { page } = await open('loanoff01')
     await page().find('.loan-home__create').trigger('click')
-    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-index/pages/index-page/new-car-loan/createOrder'))
+    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe(CREATE))
   })
 
   it.each([
     ['loanoff01', true],
     ['loan01', false],
   ])('"新增订单" of %s refuses: %s', async (username, refused) => {
+    standInPage(CREATE)
     const dialog = vi.spyOn(ui, 'dialog').mockResolvedValue(true)
     const { page } = await open(username)
     await page().find('.loan-home__create').trigger('click')
@@ -206,7 +212,7 @@ describe('the loan order list', () => {
     if (refused) {
       expect(dialog).toHaveBeenCalledWith({ content: '抱歉！您的贷款提报权限已关闭，无法新建贷款订单。如有疑问，请联系管理员！', showCancel: false })
     } else {
-      await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-index/pages/index-page/new-car-loan/createOrder'))
+      await vi.waitFor(() => expect(stackPaths().at(-1)).toBe(CREATE))
     }
   })
 })

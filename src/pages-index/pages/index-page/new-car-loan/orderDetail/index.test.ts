@@ -9,7 +9,8 @@ import { useLoanTestKit } from '../loan-test-kit'
 import OrderDetail from './index.vue'
 
 const ROUTE = 'pages-index/pages/index-page/new-car-loan/orderDetail'
-const { backend, logIn } = useLoanTestKit()
+const { backend, logIn, standInPage } = useLoanTestKit()
+const UPLOAD = 'pages-index/pages/index-page/new-car-loan/uploadJinJianFile'
 
 async function open(id: string) {
   await logIn('loan01')
@@ -45,10 +46,11 @@ describe('the loan order detail', () => {
   })
 
   it('an order waiting for its files opens the upload, reloads once on its signal, and not after leaving', async () => {
+    standInPage(UPLOAD)
     const page = await open('100303')
     await vi.waitFor(() => expect(page().find('.order-detail__upload').exists()).toBe(true))
     await page().find('.order-detail__upload').trigger('click')
-    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-index/pages/index-page/new-car-loan/uploadJinJianFile'))
+    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe(UPLOAD))
     await navigateBack()
     await page().find('.order-detail__upload').trigger('click')
     await flushPromises()

@@ -1,17 +1,29 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
 import { json } from '@/pages-login/pages/login/backend-for-tests'
+import { restoreRoutes, useProbe } from '@/platform/shell/test-probe'
 import { mountPage, stackPaths } from '@/platform/shell/testing'
 import { ui } from '@/platform/ui'
+import { findRoute } from '@/routes'
 import { useUserStore } from '@/store/user'
 import { vinOf, vinProducts } from '../../../../../../server/new-car/products'
 import DetailUpload from './index.vue'
 
 const backend = usePageBackend()
+const CITY_PICKER = 'pages-choose/pages/choose-city-pro/index'
 const route = 'pages-index/pages/index-page/new-car-market/detail-upload'
 const licence = (vinNumber: string) => ({ url: '', name: '行驶证', vehicleCategory: '4', carNumber: '', installLicenseDate: '', usage: 2, vinNumber, engineNumber: '', batchVehicle: false, auctionName: '' })
 const createPath = '/app/appVehicle/createVehicleInfoForApp'
+const INSPECTION = 'pages-index/pages/index-page/new-car-market/detection'
+const CONFIG = 'pages-index/pages/index-page/new-car-market/config-params'
+
+// The pages step 2 opens stand in for themselves where only their opening is checked: the
+// real ones would first be compiled and loaded, which a busy machine makes slow.
+afterEach(restoreRoutes)
+// The city picker is used for real: it is compiled and loaded before the tests rather than
+// inside the wait of the first one that opens it.
+beforeAll(() => findRoute(CITY_PICKER)!.load(), 30_000)
 
 async function open(vin: string) {
   useUserStore().setToken(await backend.token('seller01'))
@@ -25,7 +37,7 @@ const value = (w: VueWrapper, name: string) => w.find<HTMLInputElement>(`input[n
 
 async function pickNationwide(w: VueWrapper) {
   await value(w, 'parking').trigger('click')
-  await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-choose/pages/choose-city-pro/index'))
+  await vi.waitFor(() => expect(stackPaths().at(-1)).toBe(CITY_PICKER))
   await flushPromises()
   await w.find('.picker-nav-bar__right').trigger('click')
   await vi.waitFor(() => expect(stackPaths().at(-1)).toBe(route))
@@ -38,6 +50,7 @@ async function save(w: VueWrapper) {
 
 describe('creating a new-car-market vehicle, step 2', () => {
   it('fills the read-only catalogue fields from the VIN, saves a category-4 vehicle once and opens its inspection', async () => {
+    useProbe(INSPECTION, 'inspection')
     const product = vinProducts[0]!
     const loading = vi.spyOn(ui, 'loading')
     const hide = vi.spyOn(ui, 'hideLoading')
@@ -65,7 +78,7 @@ describe('creating a new-car-market vehicle, step 2', () => {
     expect(JSON.parse(sent.dtoVehicleConfig.allParameter)).toMatchObject({ price: String(product.guidePrice) })
     expect(document.body.querySelector('.van-dialog__header')?.textContent).toBe('保存成功')
     document.body.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-index/pages/index-page/new-car-market/detection'))
+    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe(INSPECTION))
   })
 
   it('leaves the fields empty for a VIN the catalogue does not know, and the save stops at the make', async () => {
@@ -79,9 +92,10 @@ describe('creating a new-car-market vehicle, step 2', () => {
   })
 
   it('opens the configuration page under the new-car market\'s route', async () => {
+    useProbe(CONFIG, 'config')
     const w = await open(vinOf(1))
     await w.find('.vehicle-form__config').trigger('click')
-    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-index/pages/index-page/new-car-market/config-params'))
+    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe(CONFIG))
   })
 
   it('a catalogue lookup that fails on opening takes its overlay down and leaves the fields to fill', async () => {

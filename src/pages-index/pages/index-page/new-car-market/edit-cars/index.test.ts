@@ -1,10 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { PhotoSlot, VehicleDetection } from '@/api/detection'
 import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
 import { envelope } from '@/pages-login/pages/login/backend-for-tests'
 import { mountPage, stackPaths } from '@/platform/shell/testing'
 import { pressBack } from '@/platform/shell'
+import { restoreRoutes, useProbe } from '@/platform/shell/test-probe'
 import { ui } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
 import { stockVehicles } from '../../../../../../server/market'
@@ -15,6 +16,7 @@ const DETECTION = '/app/appVehicle/getVehicleDetectionForApp'
 const UPDATE_VEHICLE = '/app/appVehicle/updateVehicleInfoForApp'
 const backend = usePageBackend()
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+afterEach(restoreRoutes)
 
 /** The stored report of a vehicle, as the backend answers it. */
 async function storedReport(vehicleId: string): Promise<VehicleDetection> {
@@ -146,9 +148,11 @@ describe('the new-car edit page', () => {
   })
 
   it.each(['backbutton', 'navbar'] as const)('a back press from the %s leads to the vehicle tab, not to the page below', async (from) => {
+    // Where the press leads is the question, not the tab's own page: a stand-in opens at
+    // once, where the real one would first be compiled and loaded on this first switch.
+    useProbe('pages/car/index', 'vehicle-tab')
     await open(stockVehicles.newCarMarket, 'pages/index/index')
     await pressBack(from)
-    // The vehicle tab page loads on the first switch, which a busy machine makes slow.
-    await vi.waitFor(() => expect(stackPaths()).toEqual(['pages/car/index']), { timeout: 5000 })
+    await vi.waitFor(() => expect(stackPaths()).toEqual(['pages/car/index']))
   })
 })
