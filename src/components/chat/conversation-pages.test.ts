@@ -52,4 +52,16 @@ describe.each(pages)('$name', (list) => {
       ['CODE1', '2026-12-30 10:00:00', '', '1'],
     ])
   })
+
+  it('says nothing under the rows, neither on a failure nor at the end of the list', async () => {
+    backend.standIn(list.path, () => envelope(null, 500, '系统繁忙'))
+    const wrapper = await open(list)
+    expect(shown(wrapper, list).find('.van-list__error').exists()).toBe(false)
+
+    backend.standIn(list.path, () => json({ code: 200, msg: '查询成功', rows: [], total: 0 }))
+    await shown(wrapper, list).find('.conversation-search__button').trigger('click')
+    await settle()
+    expect(shown(wrapper, list).find('.van-list__finished-text').exists()).toBe(false)
+    expect(shown(wrapper, list).text()).not.toMatch(/暂无数据|没有更多了|请求失败/)
+  })
 })

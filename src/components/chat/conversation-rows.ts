@@ -1,5 +1,5 @@
 /** What one row of a conversation list shows, whichever list it stands in. */
-import type { LastMessage } from '@/api/message'
+import type { Conversation, LastMessage } from '@/api/message'
 import { lastMessagePreview } from './messages'
 
 export interface ConversationRowView {
@@ -13,14 +13,8 @@ export interface ConversationRowView {
   unread: number
 }
 
-/** The fields every conversation row carries. */
-export interface ConversationRowSource {
-  title?: string | null
-  auctionCode?: string | null
-  updateTime?: string | null
-  message?: LastMessage | null
-  unReadCount?: number | null
-}
+/** The fields every conversation row carries, trade and customer-service rows alike. */
+export type ConversationRowSource = Pick<Conversation, 'title' | 'auctionCode' | 'updateTime' | 'message' | 'unReadCount'>
 
 export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 

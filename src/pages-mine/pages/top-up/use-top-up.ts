@@ -8,7 +8,6 @@ import dayjs from 'dayjs'
 import { AgreementCode } from '@/api/agreement'
 import { DictKey, dictOneValue, getDictOne, isDictOneOn } from '@/api/dict'
 import { submitRecharge, type BankAccount, type RechargeRequest } from '@/api/wallet'
-import { isMoney } from '@/components/device'
 import { fenText, typedFen, yuanToFen } from '@/components/money'
 import { chooseAccount, NAME_MISMATCH_TEXT } from '@/components/wallet/account-choice'
 import { openRealName } from '@/components/wallet/real-name-entry'
@@ -114,7 +113,8 @@ export function useTopUp() {
 
   function submit(): Promise<unknown> {
     if (lock.locked.value) return Promise.resolve()
-    if (!isMoney(amount.value)) return Promise.resolve(ui.toast(AMOUNT_FORMAT_TEXT, { duration: 2000 }))
+    const priceFen = typedFen(amount.value)
+    if (priceFen === undefined) return Promise.resolve(ui.toast(AMOUNT_FORMAT_TEXT, { duration: 2000 }))
     if (!user.isAuth) return Promise.resolve(ui.toast('充值需完成实名认证，请您先实名认证！'))
     if (!sameName(user.authInfo?.name, form.value.accountName)) return Promise.resolve(ui.toast(NAME_MISMATCH_TEXT))
     if (!agreed.value) return Promise.resolve(ui.toast('请阅读并同意《公对公充值协议》'))
@@ -125,7 +125,6 @@ export function useTopUp() {
           ui.toast(missing)
           return false
         }
-        const priceFen = typedFen(amount.value) ?? 0
         if (priceFen < (yuanToFen(minimum.value) ?? 0)) {
           ui.toast(`最低充值金额为${minimum.value}元`, { duration: 2000 })
           return false
