@@ -39,7 +39,7 @@ describe('uploads after a login on "我的"', () => {
     await expect.poll(() => realName.locator('.real-name__name input').inputValue(), { timeout: 10000 }).toBe('示例星河汽车贸易有限公司')
     expect(await realName.locator('.real-name__license .upload-file__picture').getAttribute('src')).toMatch(/\/oss\/app\/image\/\d+[0-9a-f]{32}\.png$/)
     expect(uploads.posts).toEqual(['/oss/'])
-    expect(uploads.settingsReads).toBeGreaterThanOrEqual(1)
+    expect(uploads.settingsReads).toBe(1)
     await journey.screenshot('real-name-upload-after-login-on-mine')
   })
 

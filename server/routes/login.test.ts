@@ -84,7 +84,8 @@ describe('POST /app/login', () => {
       check()
       return performance.now() - start
     }
-    // Taken in turns, so a busy machine slows both alike; without a hash an unknown name
+    // Taken in turns and compared by their fastest run: a busy machine only ever adds
+    // time, so the fastest of each is its own cost. Without a hash an unknown name
     // answers some fifty times faster than a known one.
     const known: number[] = []
     const unknown: number[] = []
@@ -92,8 +93,7 @@ describe('POST /app/login', () => {
       known.push(timed(() => ctx.dealers.verifyLogin('seller01', 'wrong-pass')))
       unknown.push(timed(() => ctx.dealers.verifyLogin(`nobody-${i}`, 'wrong-pass')))
     }
-    const median = (times: number[]) => [...times].sort((a, b) => a - b)[20]
-    const ratio = median(unknown) / median(known)
+    const ratio = Math.min(...unknown) / Math.min(...known)
     expect(ratio).toBeGreaterThan(0.25)
     expect(ratio).toBeLessThan(4)
   })
