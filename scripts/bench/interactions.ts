@@ -86,7 +86,13 @@ export async function measureTicks(browser: Browser, baseUrl: string, rows: numb
   const sample = answer.rows ?? []
   if (sample.length === 0) throw new Error('the home list came back empty')
   const now = Date.now()
-  const list = Array.from({ length: rows }, (_, i) => ({ ...sample[i % sample.length], auctionId: `bench-${i}`, endTime: now + (i + 1) * 61_000 }))
+  // In the backend's form, which the rows parse at every tick.
+  const stamp = (ms: number) => {
+    const d = new Date(ms)
+    const p = (n: number) => String(n).padStart(2, '0')
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  }
+  const list = Array.from({ length: rows }, (_, i) => ({ ...sample[i % sample.length], auctionId: `bench-${i}`, endTime: stamp(now + (i + 1) * 61_000) }))
   const page = await freshPage(browser, baseUrl)
   try {
     await page.goto('/bench/ticks.html')
