@@ -102,11 +102,18 @@ function printStarts(name: string, app: StartFigures[], bare: StartFigures[]): v
 
 function printCycles(name: string, figures: PageCycles): void {
   const heap = figures.heap.map((h) => kb(h)).join(', ')
-  const from = figures.cycles.indexOf(Math.min(25, figures.cycles[figures.cycles.length - 1]))
+  const from = 1
   const last = figures.heap.length - 1
   const perCycle = (figures.heap[last] - figures.heap[from]) / (figures.cycles[last] - figures.cycles[from])
-  console.log(`  ${name.padEnd(20)} heap after GC at ${figures.cycles.join('/')} cycles: ${heap}`)
-  console.log(`  ${''.padEnd(20)} after cycle ${figures.cycles[from]}: ${(perCycle / 1024).toFixed(2)} KB per cycle (target ≤ ${TARGET.heapPerCycle / 1024} KB)`)
+  const { growth } = figures
+  const each = (bytes: number) => `${(bytes / growth.cycles / 1024).toFixed(2)} KB`
+  console.log(`  ${name.padEnd(18)} heap in use after GC at ${figures.cycles.join('/')} cycles: ${heap}`)
+  console.log(`  ${''.padEnd(18)} after cycle ${figures.cycles[from]}: ${(perCycle / 1024).toFixed(2)} KB per cycle (target ≤ ${TARGET.heapPerCycle / 1024} KB)`)
+  console.log(
+    `  ${''.padEnd(18)} heap snapshots, cycle ${figures.cycles[from]} to ${figures.cycles[last]}, per cycle: the engine's compiled code ${each(growth.code)}, ` +
+      `the app's objects ${each(growth.objects)}, the browser's own (DOM, styles, resource entries) ${each(growth.browser)}`,
+  )
+  console.log(`  ${''.padEnd(18)} objects that grew most: ${growth.top.map((t) => `${t.name} ${t.count >= 0 ? '+' : ''}${t.count} (${t.bytes} B)`).join(', ')}`)
 }
 
 async function main(): Promise<void> {
