@@ -1,7 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
-import { appPlugins } from './vite.plugins'
+import { appPlugins } from './vite.plugins.ts'
 
 // The development server finds a control's module and styles only when a page using it is
 // first transformed; without them in the first dependency scan it would re-bundle the kit

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { captchaCode } from '../server/routes/captcha'
 import { exactToastShows as toastShows } from './dealer-app'
-import { setupJourney } from './journey'
+import { setupJourney, trackRequests } from './journey'
 
 const journey = setupJourney()
 
@@ -171,8 +171,12 @@ describe('login, the "我的" tab and logout', () => {
     const { page, baseUrl } = journey
     await startAsGuest(page)
     await openMine(page)
+    const requests = trackRequests(page)
     await logInFromMine(page, 'seller01', 'seller123')
     await page.locator('.mine-page__hello').waitFor({ state: 'visible' })
+    // Every refresh of the login must have answered before the tokens go, or one of
+    // them meets the expiry on "我的" instead of the settings page.
+    await requests.quiet()
 
     const expired = await fetch(`${baseUrl}/__test/expire-tokens`, { method: 'POST' })
     expect(expired.ok).toBe(true)

@@ -31,6 +31,33 @@ async function pickSample(page: Page, slot: string, file: string): Promise<void>
 
 const fieldValue = (page: Page, name: string) => page.locator(`${SIGN_IN} .sign-in__${name} input`).inputValue()
 
+interface CodeCells {
+  /** Each cell's outline seen against the page: a border of its own colour, at least 1 px wide. */
+  outlined: boolean[]
+  /** Blank space between neighbouring cells, px. */
+  gaps: number[]
+  /** Index of the marked cell, -1 when none is marked. */
+  marked: number
+  digits: string
+}
+
+/** How the six code cells look: every cell outlined and spaced, the next one to fill marked. */
+function codeCells(page: Page, within: string): Promise<CodeCells> {
+  return page.locator(`${within} .phone-check__cells`).evaluate((root) => {
+    const cells = [...root.querySelectorAll<HTMLElement>('.van-password-input__item')]
+    const rects = cells.map((cell) => cell.getBoundingClientRect())
+    const styles = cells.map((cell) => getComputedStyle(cell))
+    const marked = styles.map((style) => style.borderTopColor)
+    const usual = marked.find((colour, i) => marked.indexOf(colour) !== i) ?? marked[marked.length - 1]
+    return {
+      outlined: styles.map((style) => parseFloat(style.borderTopWidth) >= 1 && style.borderTopColor !== style.backgroundColor && style.borderTopColor !== 'rgba(0, 0, 0, 0)'),
+      gaps: rects.slice(1).map((rect, i) => Math.round(rect.left - rects[i].right)),
+      marked: marked.findIndex((colour) => colour !== usual),
+      digits: cells.map((cell) => cell.textContent ?? '').join(''),
+    }
+  })
+}
+
 describe('account pages', () => {
   it('registers a dealer from the three sample pictures, who logs in once the platform approved', async () => {
     const { page } = journey
@@ -107,10 +134,15 @@ describe('account pages', () => {
     await page.locator('.security-code__confirm').tap()
     await toastShows(page, '验证码发送成功')
     expect(await verify.locator('.phone-check__countdown').innerText()).toMatch(/^\d+秒后重新获取验证码 $/)
+    const VERIFY = '[data-route="pages-mine/pages/real-name/verifyPhoneNumber"]'
+    expect(await codeCells(page, VERIFY)).toEqual({ outlined: Array(6).fill(true), gaps: Array(5).fill(10), marked: 0, digits: '' })
     await journey.screenshot('phone-check-code')
     const sms = await app.backend<{ data: { code: string } }>('GET', '/__test/sms/13900001005')
     await verify.locator('.phone-check__cells').tap()
-    for (const digit of sms.data.code) await page.locator('.van-number-keyboard__keys .van-key:visible', { hasText: new RegExp(`^${digit}$`) }).tap()
+    const key = (digit: string) => page.locator('.van-number-keyboard__keys .van-key:visible', { hasText: new RegExp(`^${digit}$`) })
+    for (const digit of sms.data.code.slice(0, 3)) await key(digit).tap()
+    expect(await codeCells(page, VERIFY)).toEqual({ outlined: Array(6).fill(true), gaps: Array(5).fill(10), marked: 3, digits: sms.data.code.slice(0, 3) })
+    for (const digit of sms.data.code.slice(3)) await key(digit).tap()
 
     const realName = page.locator('[data-route="pages-mine/pages/real-name/index"] .real-name')
     await realName.waitFor({ state: 'visible' })

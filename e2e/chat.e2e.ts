@@ -5,7 +5,7 @@
  */
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { Page, Request } from 'playwright-core'
+import type { Locator, Page, Request } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { dealerApp, detailPage, visibleTexts } from './dealer-app'
 import { setupJourney } from './journey'
@@ -138,8 +138,43 @@ async function recordVideo(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64')
 }
 
+/** Two polls answer while the video is shown: its frame stays drawn under the play mark. */
+async function staysDrawnThroughPolls(page: Page, bubble: Locator): Promise<void> {
+  for (let poll = 0; poll < 2; poll++) {
+    await page.waitForResponse((response) => isChatRequest(response.request()), { timeout: 8000 })
+    await page.waitForTimeout(300)
+    expect(await bubble.locator('.chat-media__play').isVisible()).toBe(true)
+    expect(await bubble.locator('.chat-media__picture--drawn').count()).toBe(1)
+  }
+}
+
 describe('a video message', () => {
-  it('shows its first frame with the play mark once sent, and plays in the full-screen viewer that back closes', async () => {
+  it('seeded by the other party, shows its first frame with the play mark through the polls and plays from the bucket', async () => {
+    const { page } = journey
+    await replyDelay(null)
+    await startApp(page, await loginState(BUYER))
+    await tab(page, '消息').tap()
+    await page.locator(MESSAGE_TAB).locator('.conversation-row', { hasText: 'PM900005' }).tap()
+    await page.waitForURL(new RegExp(`#/${CHAT_ROUTE}\\?id=`))
+    const bubble = chat(page).locator('.chat-row:not(.chat-row--me) .chat-media--video').first()
+    await bubble.locator('.chat-media__play').waitFor({ state: 'visible', timeout: 15000 })
+    // The frame is drawn from the clip itself, not the placeholder.
+    expect(await bubble.locator('img').getAttribute('src')).toMatch(/^data:image\/jpeg;/)
+    await journey.screenshot('chat-seeded-video')
+    await staysDrawnThroughPolls(page, bubble)
+
+    await bubble.tap()
+    const player = chat(page).locator('.chat-viewer video')
+    await player.waitFor({ state: 'visible' })
+    expect(await player.getAttribute('src')).toBe(`${journey.baseUrl}/oss/app/video/seed/chat-video.mp4`)
+    await expect
+      .poll(() => player.evaluate((video: HTMLVideoElement) => ({ width: video.videoWidth, seconds: video.duration })), { timeout: 10000 })
+      .toEqual({ width: 96, seconds: 2 })
+    await page.goBack()
+    expect(journey.pageErrors).toEqual([])
+  }, 40000)
+
+  it('shows its first frame with the play mark once sent and through the polls after, and plays in the full-screen viewer that back closes', async () => {
     const { page } = journey
     await replyDelay(null)
     await openChatFromDetail(page)
@@ -163,6 +198,9 @@ describe('a video message', () => {
     await page.locator('.chat-upload__row').first().waitFor({ state: 'hidden', timeout: 3000 })
     await journey.screenshot('chat-video')
 
+    // Polls bring the video's server copy and more messages: the shown frame and its play mark stay.
+    await staysDrawnThroughPolls(page, bubble)
+
     await bubble.tap()
     const viewer = chat(page).locator('.chat-viewer')
     await viewer.waitFor({ state: 'visible' })
@@ -175,7 +213,7 @@ describe('a video message', () => {
 })
 
 describe('reporting a message', () => {
-  it('a long press on the seller\'s message offers " 举报 "; the report goes out with a reason and a picture', async () => {
+  it('a long press on the seller\'s message offers " 举报 " on a white page; the report goes out with a reason and a picture', async () => {
     const { page } = journey
     await replyDelay(null)
     await openChatFromDetail(page)
@@ -186,6 +224,14 @@ describe('reporting a message', () => {
     const report = page.locator('[data-route="pages-index/pages/message/report"]')
     expect(await report.locator('textarea').first().inputValue()).toBe('在的，车况很好，一手车。')
     await report.locator('textarea').nth(1).fill('虚假信息')
+    // The page's white ground reaches down to the button bar, however short the form.
+    const ground = await report.evaluate((root) => {
+      const bar = root.querySelector('.report-page__footer')!.getBoundingClientRect()
+      let at = document.elementFromPoint(bar.left + 20, bar.top - 8) as HTMLElement | null
+      while (at && getComputedStyle(at).backgroundColor === 'rgba(0, 0, 0, 0)') at = at.parentElement
+      return at ? getComputedStyle(at).backgroundColor : ''
+    })
+    expect(ground).toBe('rgb(255, 255, 255)')
     await report.locator('.report-page__add').tap()
     const chooser = page.waitForEvent('filechooser')
     await page.locator('.choose-image__row', { hasText: '从手机相册选择' }).tap()

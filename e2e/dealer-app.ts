@@ -96,3 +96,24 @@ export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g
 /** Waits until a toast with exactly this text is on screen. */
 export const exactToastShows = (page: Page, text: string, timeout = 5000) =>
   page.locator('.van-toast__text').filter({ hasText: new RegExp(`^${escapeRegExp(text)}$`) }).first().waitFor({ state: 'visible', timeout })
+
+/**
+ * A fresh start as a guest (consent given on the entry page), then 我的 → 登录 → a login;
+ * the login page goes back to 我的. The home tab has been shown only to the guest.
+ */
+export async function logInOnMineAsNewcomer(page: Page, login: Login): Promise<void> {
+  await page.goto('/')
+  // Agreed to once its text has come, as a newcomer reads it first.
+  await page.locator('.consent-popup__body').filter({ hasText: /\S/ }).waitFor()
+  await page.locator('.consent-popup__agree').tap()
+  await page.waitForURL(/pages\/index\/index/)
+  await page.locator('.shell-tab-bar__item:visible', { hasText: '我的' }).tap()
+  await page.locator('.mine-page__login').tap()
+  const form = page.locator('[data-route="pages-login/pages/login/index"] .login-page')
+  await form.locator('.login-page__mark').tap()
+  await form.locator('.login-page__account input').fill(login.username)
+  await form.locator('.login-page__password input').fill(login.password)
+  await form.locator('.login-page__submit').tap()
+  await exactToastShows(page, '登录成功')
+  await page.waitForURL(/pages\/mine\/index$/)
+}

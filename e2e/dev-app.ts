@@ -7,7 +7,7 @@
  */
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { createServer, type ViteDevServer } from 'vite'
+import { createServer, type InlineConfig, type ViteDevServer } from 'vite'
 import { afterAll, beforeAll } from 'vitest'
 import type { Journey } from './journey'
 
@@ -21,19 +21,25 @@ export interface DevApp {
   readonly url: string
 }
 
+/** The app's development server on a free port of the loopback address, quiet and watching no files. */
+export async function startDevServer(options: Pick<InlineConfig, 'plugins'> & { server?: InlineConfig['server'] } = {}): Promise<{ vite: ViteDevServer; url: string }> {
+  const vite = await createServer({
+    root,
+    logLevel: 'error',
+    clearScreen: false,
+    plugins: options.plugins,
+    server: { host: '127.0.0.1', port: 0, watch: null, ...options.server },
+  })
+  await vite.listen()
+  return { vite, url: vite.resolvedUrls!.local[0].replace(/\/$/, '') }
+}
+
 /** One development server for the calling journey file, from before its first journey to after its last. */
 export function useDevApp(journey: Pick<Journey, 'baseUrl'>): DevApp {
   let vite: ViteDevServer | undefined
   let url = ''
   beforeAll(async () => {
-    vite = await createServer({
-      root,
-      logLevel: 'error',
-      clearScreen: false,
-      server: { host: '127.0.0.1', port: 0, hmr: false, watch: null, proxy: { [BACKEND_PATHS]: { target: journey.baseUrl } } },
-    })
-    await vite.listen()
-    url = vite.resolvedUrls!.local[0].replace(/\/$/, '')
+    ;({ vite, url } = await startDevServer({ server: { hmr: false, proxy: { [BACKEND_PATHS]: { target: journey.baseUrl } } } }))
   }, 120000)
   afterAll(async () => {
     await vite?.close()

@@ -24,6 +24,35 @@ export async function resetBackend(baseUrl: string): Promise<void> {
   if (!response.ok) throw new Error(`backend reset failed: HTTP ${response.status}`)
 }
 
+/**
+ * Counts the page's requests from now on; `quiet()` waits until none has been out for
+ * `quietMs`, so a journey can change the backend's state without racing the app's own
+ * refreshes (a request still out would meet the change half-way).
+ */
+export function trackRequests(page: Page): { quiet(quietMs?: number, timeout?: number): Promise<void> } {
+  let out = 0
+  let lastChange = Date.now()
+  const settle = () => {
+    out = Math.max(0, out - 1)
+    lastChange = Date.now()
+  }
+  page.on('request', () => {
+    out += 1
+    lastChange = Date.now()
+  })
+  page.on('requestfinished', settle)
+  page.on('requestfailed', settle)
+  return {
+    async quiet(quietMs = 500, timeout = 10000) {
+      const deadline = Date.now() + timeout
+      while (out > 0 || Date.now() - lastChange < quietMs) {
+        if (Date.now() > deadline) throw new Error(`requests still out after ${timeout} ms: ${out}`)
+        await new Promise((resolve) => setTimeout(resolve, 50))
+      }
+    },
+  }
+}
+
 export function setupJourney(): Journey {
   const baseUrl = inject('baseUrl')
   let browser: Browser | undefined

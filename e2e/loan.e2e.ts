@@ -93,7 +93,7 @@ describe('the new-car loan', () => {
     await page.locator(`${HOME} .loan-mine__row`).tap()
     await page.waitForURL(/new-car-loan\/AuthMaterial$/)
     await expect.poll(() => form.locator('.admission__banner').innerText(), { timeout: 30000 }).toBe('已通过')
-    expect(await form.locator('.van-field').count()).toBe(0)
+    expect(await form.locator('input').count()).toBe(0)
     await journey.screenshot('loan-admission-approved')
     await form.locator('.van-nav-bar__left').tap()
     await page.waitForURL(/new-car-loan\/index-new$/)

@@ -27,6 +27,82 @@ async function tapTab(page: Page, container: string, title: string): Promise<voi
 }
 
 
+/**
+ * Watches the tab's cards frame by frame from now until `collect`: every card that
+ * shows at all must show whole, across the full width of the screen less its margins.
+ */
+async function watchCards(page: Page): Promise<{ collect(): Promise<string[]> }> {
+  await page.evaluate((selector) => {
+    const faults: string[] = []
+    const root = document.querySelector(selector)!
+    const w = window as unknown as { cardFaults: string[]; stopCards: boolean }
+    w.cardFaults = faults
+    w.stopCards = false
+    const frame = () => {
+      for (const card of root.querySelectorAll('.trade-card')) {
+        const box = card.getBoundingClientRect()
+        const shows = box.width > 0 && box.right > 0 && box.left < innerWidth
+        if (shows && (Math.round(box.left) !== 12 || Math.round(box.right) !== innerWidth - 12)) {
+          faults.push(`${Math.round(box.left)}..${Math.round(box.right)}`)
+        }
+      }
+      if (!w.stopCards) requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  }, TAB)
+  return {
+    async collect() {
+      return page.evaluate(() => {
+        const w = window as unknown as { cardFaults: string[]; stopCards: boolean }
+        w.stopCards = true
+        return [...new Set(w.cardFaults)]
+      })
+    },
+  }
+}
+
+/** The status underline's middle lies within the tab of this title, which is the active one. */
+async function underlineUnder(page: Page, title: string): Promise<boolean> {
+  return tab(page)
+    .locator('.trading-page__status')
+    .evaluate((tabs, wanted) => {
+      const line = tabs.querySelector('.van-tabs__line')!.getBoundingClientRect()
+      const active = tabs.querySelector('.van-tab--active')!
+      const box = active.getBoundingClientRect()
+      const middle = line.left + line.width / 2
+      return active.textContent?.trim() === wanted && middle > box.left && middle < box.right
+    }, title)
+}
+
+describe('the trading tab', () => {
+  it('after a group or status switch shows the cards whole and the underline under the tab in force', async () => {
+    const { page } = journey
+    await startApp(page, await loginState(SELLER))
+    await openTradingTab(page)
+    await tapTab(page, '.trading-page__status', '待交接')
+    await expect.poll(() => underlineUnder(page, '待交接')).toBe(true)
+    await tab(page).locator('.publish-list-item').first().waitFor()
+
+    let cards = await watchCards(page)
+    await tapTab(page, '.trading-page__groups', '竞购记录')
+    await tab(page).locator('.bid-list-item').first().waitFor()
+    await page.waitForTimeout(800)
+    expect(await cards.collect()).toEqual([])
+    expect(await underlineUnder(page, '全部')).toBe(true)
+    await journey.screenshot('trading-group-switch')
+
+    cards = await watchCards(page)
+    await tapTab(page, '.trading-page__status', '待成交')
+    await page.waitForTimeout(800)
+    await tapTab(page, '.trading-page__groups', '发布记录')
+    await tab(page).locator('.publish-list-item').first().waitFor()
+    await page.waitForTimeout(800)
+    expect(await cards.collect()).toEqual([])
+    expect(await underlineUnder(page, '全部')).toBe(true)
+    expect(journey.pageErrors).toEqual([])
+  })
+})
+
 describe('the seller', () => {
   it('audits a pending bidding sale at a price and finds it under "待交接"', async () => {
     const { page } = journey
@@ -72,6 +148,30 @@ const PNG = Buffer.from(
   'base64',
 )
 
+/**
+ * The bid sheet's typed stepper is one control across the sheet: it fills the sheet's
+ * width inside its padding, and a tap at the middle or near the outer edge of its
+ * minus and plus buttons lands on them (nothing around it cuts them off).
+ */
+async function stepperDrawnWhole(page: Page): Promise<{ fills: boolean; minus: boolean; plus: boolean }> {
+  return page.locator('.bid-sheet__amount').evaluate((stepper) => {
+    const sheet = stepper.closest('.bid-sheet')!
+    const padding = parseFloat(getComputedStyle(sheet).paddingLeft) + parseFloat(getComputedStyle(sheet).paddingRight)
+    const box = stepper.getBoundingClientRect()
+    const reachable = (button: Element, edge: 'left' | 'right') => {
+      const b = button.getBoundingClientRect()
+      const y = b.top + b.height / 2
+      const nearEdge = edge === 'left' ? b.left + 6 : b.right - 6
+      return [b.left + b.width / 2, nearEdge].every((x) => button.contains(document.elementFromPoint(x, y)))
+    }
+    return {
+      fills: Math.abs(box.width - (sheet.clientWidth - padding)) < 1,
+      minus: reachable(stepper.querySelector('.van-stepper__minus')!, 'left'),
+      plus: reachable(stepper.querySelector('.van-stepper__plus')!, 'right'),
+    }
+  })
+}
+
 describe('the buyer', () => {
   it('confirms a won deal, uploads a payment voucher and finds the record under "已成交"', async () => {
     const { page } = journey
@@ -116,22 +216,27 @@ describe('the buyer', () => {
     expect(journey.pageErrors).toEqual([])
   })
 
-  it('opens a running auction from its trade card and bids there with the stepper', async () => {
+  it('opens a running auction it was outbid on from its trade card and bids there with the stepper', async () => {
     const { page } = journey
     await startApp(page, await loginState(BUYER))
     await openTradingTab(page)
     await tapTab(page, '.trading-page__groups', '竞购记录')
     const card = tab(page).locator('.bid-list-item', { hasText: '正在出价' }).first()
     await card.waitFor()
+    // The card shows the buyer's own offer, not marked as the highest: another dealer bid more.
+    await expect.poll(() => card.innerText()).toContain('￥60500元')
+    expect(await card.locator('.trade-card__top').count()).toBe(0)
     await card.tap()
     await page.waitForURL(/#\/pages-index\/pages\/trading\/che-detail\/index$/)
     const detail = page.locator(TRADING_DETAIL)
     await detail.locator('.che-detail__content').waitFor()
     expect(await detail.locator('.detail-prices__label').innerText()).toBe(' 当前价 ')
-    expect(await detail.locator('.detail-prices__price').innerText()).toBe('50000')
-    expect(await detail.locator('.detail-prices__title').innerText()).toBe('大众 帕萨特 330TSI 精英版 2020款 2.0T')
+    expect(await detail.locator('.detail-prices__price').innerText()).toBe('61000')
+    expect(await detail.locator('.detail-prices__title').innerText()).toBe('比亚迪 秦PLUS DM-i 55KM 尊贵型 2021款 1.5L')
     await detail.locator('.detail-prices__countdown').waitFor({ state: 'visible' })
     expect(await detail.locator('.detail-footer__button').allInnerTexts()).toEqual([' 参与竞价 '])
+    // The gallery is 400 of a 750-wide design high: 208 px on this 390 px wide phone.
+    expect(Math.round((await detail.locator('.detail-gallery').boundingBox())!.height)).toBe(208)
     await journey.screenshot('trading-detail')
 
     await detail.locator('.detail-footer__button', { hasText: '参与竞价' }).tap()
@@ -139,20 +244,46 @@ describe('the buyer', () => {
     await page.locator('.notice-popup .van-button', { hasText: '同意' }).tap()
     await page.locator('.bid-sheet:visible').waitFor()
     const amount = page.locator('.bid-sheet__amount input')
-    await amount.fill('50100')
+    await amount.fill('61100')
     await amount.blur()
     await expect
       .poll(() => page.locator('.bid-sheet__added:visible').evaluate((el) => el.textContent))
       .toBe(' 已加价： ￥0.01万 (加价幅度为100的倍数) ')
+    // An amount between two steps becomes the nearest whole step once the field is left.
+    await amount.fill('61150')
+    await amount.blur()
+    await expect.poll(() => amount.inputValue()).toBe('61200')
+    // Polled: the sheet may still be sliding up.
+    await expect.poll(() => stepperDrawnWhole(page)).toEqual({ fills: true, minus: true, plus: true })
     await journey.screenshot('trading-bid-sheet')
     await page.locator('.bid-sheet__submit').tap()
     await expect.poll(() => visibleTexts(page, '.van-dialog__message')).toEqual(['出价成功'])
-    await expect.poll(() => detail.locator('.detail-prices__price').innerText()).toBe('50100')
+    await expect.poll(() => detail.locator('.detail-prices__price').innerText()).toBe('61200')
     expect(journey.pageErrors).toEqual([])
   })
 })
 
 describe('the seller on the transaction details', () => {
+  it('searches the conversations of a partner-label sale from its chat icon', async () => {
+    const { page } = journey
+    await startApp(page, await loginState(SELLER))
+    await openTradingTab(page)
+    await tapTab(page, '.trading-page__status', '待确认')
+    const card = tab(page).locator('.publish-list-item', { hasText: '￥7.45万' })
+    await card.waitFor()
+    await card.locator('.trade-card__title').tap()
+    await page.waitForURL(/#\/pages-index\/pages\/trading\/transaction-details\/index$/)
+    await page.locator('[data-route="pages-index/pages/trading/transaction-details/index"] .transaction-details__chat').tap()
+    await page.waitForURL(/#\/pages-index\/pages\/message\/searchMsg\?auctionCode=PM910066$/)
+    const search = page.locator('[data-route="pages-index/pages/message/searchMsg"]')
+    await expect.poll(() => search.locator('.conversation-row__title').allInnerTexts()).toEqual(['PM910066', 'PM910066'])
+    await journey.screenshot('trading-conversation-search')
+    await search.locator('.conversation-row').first().tap()
+    await page.waitForURL(/#\/pages-index\/pages\/message\/index\?id=/)
+    await page.locator('[data-route="pages-index/pages/message/index"] .chat-row').first().waitFor({ state: 'visible' })
+    expect(journey.pageErrors).toEqual([])
+  })
+
   it('reads the bid records and makes another bidder the winner with a reason', async () => {
     const { page } = journey
     await startApp(page, await loginState(SELLER))

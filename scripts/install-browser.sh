@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
-# Makes sure the journeys' browser (Debian's chromium) and the Chinese fonts are present.
-# Installs them with apt when running as root; otherwise says what is missing and fails.
+# Makes sure the journeys' browser (Debian's chromium, or the one CHROMIUM_PATH names) and
+# the Chinese fonts are present; `npm test` and CI run it first. Quiet when they are. As root
+# it installs what is missing with apt and says so; otherwise it stops at once with the one
+# command to run.
 set -u
 
 missing=()
@@ -18,10 +20,17 @@ if [ ${#missing[@]} -eq 0 ]; then
 fi
 
 if [ "$(id -u)" -ne 0 ]; then
-  echo "error: missing ${missing[*]}; install them as root: apt-get install -y chromium fonts-noto-cjk" >&2
+  echo "error: the browser journeys need ${missing[*]}, which this machine lacks. Install what is missing with:" >&2
+  echo "  sudo bash scripts/install-browser.sh" >&2
+  if [ -n "${CHROMIUM_PATH:-}" ]; then
+    echo "(CHROMIUM_PATH=$CHROMIUM_PATH is not an executable file)" >&2
+  fi
   exit 1
 fi
 
-echo "installing ${missing[*]} ..."
+echo "scripts/install-browser.sh: installing ${missing[*]} with apt for the browser journeys ..."
 export DEBIAN_FRONTEND=noninteractive
-apt-get update && apt-get install -y --no-install-recommends chromium fonts-noto-cjk
+if ! { apt-get update -qq && apt-get install -y -qq --no-install-recommends chromium fonts-noto-cjk; }; then
+  echo "error: apt could not install chromium fonts-noto-cjk" >&2
+  exit 1
+fi

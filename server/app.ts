@@ -6,6 +6,7 @@ import { Hono } from 'hono'
 import { createContext, type BackendContext } from './context'
 import { fail, notFound } from './envelope'
 import { loopbackOnly, securityHeaders } from './security'
+import { textLimits } from './text-limits'
 import * as account from './routes/account'
 import * as agreement from './routes/agreement'
 import * as dict from './routes/dict'
@@ -94,6 +95,7 @@ export function createServer(options: ServerOptions = {}): { app: Hono; ctx: Bac
   const app = new Hono()
   app.use('*', securityHeaders)
   app.use('/__test/*', loopbackOnly)
+  app.use('*', textLimits)
   for (const module of routeModules) module.register(app, ctx)
   app.notFound(notFound)
   app.onError((error, c) => {

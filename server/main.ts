@@ -71,6 +71,16 @@ export function formatDemoLogins(): string {
   return ['  账号        密码          说明', ...rows].join('\n')
 }
 
+/** What a start prints once the server listens: the test controls, then the address and the logins last. */
+export function startBanner(url: string, what: string): string {
+  return [
+    'Test controls: POST /__test/reset, POST /__test/clock {"now": ms|null}, POST /__test/expire-tokens',
+    '  and more (SMS codes, approvals, chat, dictionary values): every one in server/README.md',
+    `Trevaro买卖车 ${what}: ${url}/`,
+    `Demo logins:\n${formatDemoLogins()}`,
+  ].join('\n')
+}
+
 async function main(): Promise<void> {
   const distDir = fileURLToPath(new URL('../dist', import.meta.url))
   const rawPort = process.env.PORT ?? String(DEFAULT_PORT)
@@ -82,9 +92,7 @@ async function main(): Promise<void> {
   if (!existsSync(`${distDir}/index.html`)) console.warn(`no built app in ${distDir}: only the backend will answer (run "vite build")`)
   try {
     const server = await startServer({ port, host: process.env.HOST || DEFAULT_HOST, distDir })
-    console.log(`Trevaro买卖车 development server: ${server.url}/`)
-    console.log('Test controls: POST /__test/reset, POST /__test/clock {"now": ms|null}, POST /__test/expire-tokens')
-    console.log(`Demo logins:\n${formatDemoLogins()}`)
+    console.log(startBanner(server.url, 'development server'))
   } catch (error) {
     console.error(error instanceof Error ? error.message : error)
     process.exit(1)

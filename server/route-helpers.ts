@@ -20,12 +20,24 @@ export async function readJson(c: Context): Promise<Record<string, unknown>> {
 }
 
 /** A paging number from the body, else from the query string, else the default. */
-export function paging(body: Record<string, unknown>, query: (name: string) => string | undefined, name: string, fallback: number): number {
+function paging(body: Record<string, unknown>, query: (name: string) => string | undefined, name: string, fallback: number): number {
   for (const value of [body[name], query(name)]) {
     const n = Number(value)
     if (value !== undefined && value !== null && value !== '' && Number.isInteger(n) && n > 0) return n
   }
   return fallback
+}
+
+/** Lists answer at most this many rows a page. */
+const MAX_PAGE_SIZE = 100
+
+/**
+ * The page a list operation asks for: `pageNum` and `pageSize` from the body, else the
+ * query string, else page 1 of 10; anything but a whole number above 0 counts as absent.
+ */
+export function pageParams(c: Context, body: Record<string, unknown> = {}): { pageNum: number; pageSize: number } {
+  const query = (name: string) => c.req.query(name)
+  return { pageNum: paging(body, query, 'pageNum', 1), pageSize: Math.min(MAX_PAGE_SIZE, paging(body, query, 'pageSize', 10)) }
 }
 
 /** Scheme, host and port the client used to reach this server. */

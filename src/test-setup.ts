@@ -3,6 +3,9 @@
 import { beforeEach } from 'vitest'
 import { installLoginSession } from '@/core/login-session'
 
+// The app runs on phones in China, which read the backend's time texts as their own.
+process.env.TZ = 'Asia/Shanghai'
+
 beforeEach(async () => {
   const { userLoginSession } = await import('@/store/login-session')
   installLoginSession(userLoginSession())

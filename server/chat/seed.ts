@@ -5,12 +5,21 @@
  *   with two buyers: 5 and 4), corvane01 5 (900012), reject01 1 and mobile01 2 (900001);
  *   customer service: seller01 2 (620001, and 620002 read), loan01 1, corvane01 4,
  *   mobile01 1. reject01 is banned from the trade chat until three days after seeding.
+ * Messages of every kind: texts, a picture (900002 with buyer01) and a video clip
+ * (900005 with buyer01, 900002 with seller01, 910066). seller01's partner-label sale
+ * 910066 has read conversations with both of its bidders, loan01 and buyer01, which its
+ * transaction details search.
  */
 import type { BackendContext } from '../context'
 import { DAY, MINUTE, formatDateTime } from '../market/time'
 import { marketOf, showcase, stockVehicles } from '../market'
 import type { BanState, MessageType, Party, SenderRole, ServiceConversation, StoredMessage, TradeConversation } from './records'
 import { PLATFORM, otherNick } from './records'
+import { OSS_PATH } from '../oss-settings'
+import { CHAT_VIDEO_KEY } from '../samples/chat-video'
+
+/** seller01's partner-label sale whose conversations the transaction details search. */
+const PARTNER_SALE = '910066'
 
 export interface ChatSeed {
   trade: TradeConversation[]
@@ -22,6 +31,8 @@ export interface ChatSeed {
 type Line = [from: 'me' | 'other', type: MessageType, content: string]
 
 export const SEED_PICTURE = '/seed-files/chat-picture.svg'
+/** A short clip the bucket holds from the start (samples/chat-video.ts). */
+export const SEED_VIDEO = `${OSS_PATH}${CHAT_VIDEO_KEY}`
 
 export function seedChat(ctx: BackendContext, now: number): ChatSeed {
   const market = marketOf(ctx)
@@ -74,10 +85,12 @@ export function seedChat(ctx: BackendContext, now: number): ChatSeed {
     ['other', 'image', SEED_PICTURE],
   ], 2, 3 * 60 * MINUTE)
   addTrade(showcase.wonByBuyer, '1001', '1001', [
+    ['other', 'video', SEED_VIDEO],
     ['other', 'text', '恭喜中标，请尽快安排提车。'],
   ], 1, 2 * DAY)
   addTrade(showcase.runningChat, '1002', '1002', [
     ['me', 'text', '请问能看车吗？'],
+    ['other', 'video', SEED_VIDEO],
     ['other', 'text', '可以，周末都在。'],
     ['other', 'text', '地址在上海市嘉定区。'],
     ['other', 'text', '来之前打个电话。'],
@@ -104,6 +117,16 @@ export function seedChat(ctx: BackendContext, now: number): ChatSeed {
     ['other', 'text', '随时联系。'],
     ['other', 'text', '今天有空吗？'],
   ], 5, 6 * 60 * MINUTE)
+  // The partner-label sale 910066 of seller01: its two bidders asked, as the conversation search shows.
+  addTrade(PARTNER_SALE, '1003', '1002', [
+    ['other', 'text', '这台车的保养记录能发一下吗？'],
+    ['me', 'video', SEED_VIDEO],
+    ['me', 'text', '保养记录都在4S店，可以随时查。'],
+  ], 0, 3 * DAY)
+  addTrade(PARTNER_SALE, '1001', '1002', [
+    ['other', 'text', '请问车在苏州吗？'],
+    ['me', 'text', '在的，欢迎来看车。'],
+  ], 0, 3 * DAY + 2 * 60 * MINUTE)
   addTrade(showcase.running, '1006', '1006', [['other', 'text', '有问题可以随时问我。']], 1, 9 * 60 * MINUTE)
   addTrade(showcase.running, '1007', '1007', [
     ['me', 'text', '这台车什么颜色？'],

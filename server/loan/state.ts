@@ -2,36 +2,13 @@
  * Loan state per dealer: the admission record, the loan-submission permission and the
  * loan orders. Seeded for loan01 and the gate demo dealers; a reset re-seeds it.
  */
+import type { LoanOrderFlowRecord, LoanOrderRow, MerchantAdmission } from '../../src/api/loan'
 import { SEED_FILES_PATH } from '../seed/dealers'
 
-export interface AdmissionRecord {
+/** The app's admission record as stored here: ids as text, the review status as its number. */
+export interface AdmissionRecord extends MerchantAdmission {
   allinfoId: string | null
-  zzpicture: string
-  dealerName: string
-  dealerAccountType: string
-  dealerAccountName: string
-  dealerAccountNo: string
-  dealerAccountBank: string
-  dealerAccountBranch: string
-  dealerElectronicLinkNo: string
-  dealerElectronicProvinceAndCity: string
-  dealerAccountProvince: string
-  dealerAccountCity: string
-  frName: string
-  phoneNum: string
-  address: string
-  province: string
-  city: string
-  district: string
-  detail: string
-  dkqrh: string
-  ztpicture: string
-  xcreport: string
-  ppreport: string
-  idCardFrontUrl: string
-  idCardBackUrl: string
   status: 1 | 2 | 3 | null
-  resultRemark: string | null
 }
 
 export const admissionTextFields = [
@@ -39,16 +16,13 @@ export const admissionTextFields = [
   'dealerAccountBranch', 'dealerElectronicLinkNo', 'dealerElectronicProvinceAndCity', 'dealerAccountProvince',
   'dealerAccountCity', 'frName', 'phoneNum', 'address', 'province', 'city', 'district', 'detail', 'dkqrh',
   'ztpicture', 'xcreport', 'ppreport', 'idCardFrontUrl', 'idCardBackUrl',
-] as const
+] as const satisfies ReadonlyArray<keyof MerchantAdmission>
 
-export interface LoanOrderRecord {
+/** An order as the app's list row reads it, with the rest of what the detail reads. */
+export interface LoanOrderRecord extends LoanOrderRow {
   id: number
-  orderNo: string
   status: number
-  createTime: string
   applyTime: string
-  customerName: string
-  customerPhone: string
   customerIdcard: string
   [field: string]: unknown
 }
@@ -140,7 +114,7 @@ const flowSteps: Array<[number, string, string]> = [
 const stageOrder = [1, 2, 3, 31, 32, 33, 4, 5, 6, 7]
 
 /** The steps an order has passed, oldest first. */
-export function flowRecordsOf(order: LoanOrderRecord): Array<Record<string, unknown>> {
+export function flowRecordsOf(order: LoanOrderRecord): LoanOrderFlowRecord[] {
   const reached = stageOrder.indexOf(order.status)
   const steps = flowSteps.filter(([status]) => stageOrder.indexOf(status) <= reached)
   const rows = steps.map(([, auditStatus, auditResult], i) => ({

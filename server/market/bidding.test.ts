@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { bidProblem, bidStanding, commissionAt, currentRoundNumber, publicPrice, rankOf, roundWindows, saleStatusCode } from './bidding'
+import { newDeal } from './deal'
 import { HOUR } from './time'
 import type { RoundPlan, StoredBid, StoredSale } from './types'
 
@@ -32,7 +33,7 @@ function sale(extra: Partial<StoredSale> = {}): StoredSale {
     allowZeroInFirstBid: false,
     saleableProvinces: null,
     shelf: 2,
-    settled: null,
+    deal: null,
     lookers: 0,
     ...extra,
   }
@@ -57,7 +58,11 @@ describe('sale state by the clock', () => {
     { name: 'fixed price before its start', s: sale({ quotations: 1 }), now: T0 - HOUR, bids: [], status: 1 },
     { name: 'fixed price past its end', s: sale({ quotations: 1 }), now: T0 + 25 * HOUR, bids: [], status: 11 },
     { name: 'fixed price without times', s: sale({ quotations: 1, startMs: null, endMs: null }), now: T0, bids: [], status: 3 },
-    { name: 'settled wins over the clock', s: sale({ settled: { status: 9, winner: '1001' } }), now: T0 + HOUR, bids: [], status: 9 },
+    { name: 'a deal wins over the clock', s: sale({ deal: newDeal('1001', '交易成功') }), now: T0 + HOUR, bids: [], status: 9 },
+    { name: 'a deal waiting for the audit', s: sale({ deal: newDeal('1001', '待审核') }), now: T0 + 25 * HOUR, bids: [], status: 4 },
+    { name: 'a confirmed deal waiting for payment', s: sale({ deal: newDeal('1001', '待付款') }), now: T0 + 25 * HOUR, bids: [], status: 6 },
+    { name: 'a failed bidding deal', s: sale({ deal: newDeal('1001', '交易失败') }), now: T0 + 25 * HOUR, bids: [bid('1001', 50_100)], status: 10 },
+    { name: 'a withdrawn fixed-price deal', s: sale({ quotations: 1, deal: newDeal('1001', '撤销交易') }), now: T0 + HOUR, bids: [], status: 11 },
   ])('$name: $status', ({ s, now, bids, status }) => {
     expect(saleStatusCode(s, now, bids)).toBe(status)
   })

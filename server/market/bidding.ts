@@ -4,14 +4,15 @@
  * with any clock.
  */
 import { HOUR } from './time'
+import { dealSaleState } from './deal'
 import type { RoundPlan, StoredBid, StoredSale } from './types'
 
 /** The highest price a bid may have, in yuan. */
 export const BID_CEILING = 99_999_900
 
-/** The sale state by the clock, unless something settled it. */
+/** The sale state by its deal, else by the clock and the bids. */
 export function saleStatusCode(sale: StoredSale, now: number, bids: readonly StoredBid[]): number {
-  if (sale.settled) return sale.settled.status
+  if (sale.deal) return dealSaleState(sale, sale.deal)
   if (sale.quotations === 2) {
     if (sale.startMs !== null && now < sale.startMs) return 1
     if (sale.endMs !== null && now >= sale.endMs) return bids.length > 0 ? 4 : 10

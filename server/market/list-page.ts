@@ -6,13 +6,10 @@
 import type { Context } from 'hono'
 import type { BackendContext } from '../context'
 import { page } from '../envelope'
-import { paging, readJson, requestOrigin } from '../route-helpers'
+import { pageParams, readJson, requestOrigin } from '../route-helpers'
 import { saleAnswer } from './answers'
 import { marketOf } from './index'
 import { marketRows, type MarketRow } from './query'
-
-const DEFAULT_PAGE_SIZE = 10
-const MAX_PAGE_SIZE = 100
 
 export async function marketListPage(
   ctx: BackendContext,
@@ -20,9 +17,7 @@ export async function marketListPage(
   select: (rows: MarketRow[], body: Record<string, unknown>) => MarketRow[],
 ): Promise<{ rows: Record<string, unknown>[]; total: number }> {
   const body = await readJson(c)
-  const query = (name: string) => c.req.query(name)
-  const pageNum = paging(body, query, 'pageNum', 1)
-  const pageSize = Math.min(MAX_PAGE_SIZE, paging(body, query, 'pageSize', DEFAULT_PAGE_SIZE))
+  const { pageNum, pageSize } = pageParams(c, body)
   const viewer = ctx.dealerId(c)
   const { rows, total } = page(select(marketRows(marketOf(ctx), viewer, requestOrigin(c)), body), pageNum, pageSize)
   return { rows: rows.map((row) => saleAnswer(row, viewer)), total }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { seedMarket } from '../seed/vehicles'
+import { seedMarket } from '../seed/market'
 import { MarketState } from './state'
 import { listPrice, marketRows, matchesMarketQuery, sortMarketRows, type MarketRow, type MarketRowQuery } from './query'
 

@@ -4,9 +4,10 @@
  * from the clock of that moment.
  */
 import { bidStanding, leadingBidder, saleStatusCode } from './bidding'
-import type { StoredBid, StoredFavourite, StoredSale, StoredVehicle, VehicleParts } from './types'
+import { dealStands, newDeal } from './deal'
+import type { StoredBid, StoredDeal, StoredFavourite, StoredSale, StoredVehicle, VehicleParts } from './types'
 import { formatDateTime } from './time'
-import { seedMarket } from '../seed/vehicles'
+import { seedMarket } from '../seed/market'
 
 const holdKey = (auctionId: string, dealerId: string) => `${auctionId}|${dealerId}`
 
@@ -69,10 +70,31 @@ export class MarketState {
     return saleStatusCode(sale, this.now(), this.bidsOf(sale.auctionId))
   }
 
-  /** The winner: settled, or the leading bidder of a bidding sale that has ended. */
+  /**
+   * The sale's deal: the stored one, else the one the clock implies once a bidding
+   * sale has ended with bids (its leading bidder waits for the seller's audit).
+   * Undefined while the sale runs, and for a sale that ended without a buyer.
+   */
+  dealOf(sale: StoredSale): StoredDeal | undefined {
+    if (sale.deal) return sale.deal
+    if (sale.quotations !== 2 || this.status(sale) !== 4) return undefined
+    const bids = this.bidsOf(sale.auctionId)
+    const leader = leadingBidder(bids)
+    if (leader === null) return undefined
+    return newDeal(leader, '待审核', { offer: Math.max(...bids.filter((b) => b.dealerId === leader).map((b) => b.price)) })
+  }
+
+  /** The deal, kept on the sale from now on, for a move that changes it. */
+  openDeal(sale: StoredSale): StoredDeal | undefined {
+    const deal = this.dealOf(sale)
+    if (deal) sale.deal = deal
+    return deal
+  }
+
+  /** The winner: the buyer of a deal that stands. */
   winnerOf(sale: StoredSale): string | null {
-    if (sale.settled) return sale.settled.winner
-    return sale.quotations === 2 && this.status(sale) === 4 ? leadingBidder(this.bidsOf(sale.auctionId)) : null
+    const deal = this.dealOf(sale)
+    return deal && dealStands(deal) ? deal.buyerId : null
   }
 
   standing(sale: StoredSale, dealerId: string) {
@@ -94,9 +116,9 @@ export class MarketState {
     this.holds.set(holdKey(auctionId, dealerId), amount)
   }
 
-  /** Takes a sale off the market with a winner (a reservation). */
-  settle(sale: StoredSale, status: number, winner: string): void {
-    sale.settled = { status, winner }
+  /** A reservation takes the sale off the market: it waits for the seller's audit. */
+  reserve(sale: StoredSale, dealerId: string): void {
+    sale.deal = newDeal(dealerId, '待审核', { reservedAt: this.now() })
     if (sale.vehicleCategory === 3) sale.shelf = 3
   }
 

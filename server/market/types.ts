@@ -1,37 +1,31 @@
 /**
  * The market as the development backend keeps it: vehicles with their four record
  * parts and inspection report, sales with their rules and rounds, bids, deposit
- * holds, favourites and accepted bidding notices. Wire members keep the backend's
- * spelling; absent values are null, as the backend answers them.
+ * holds, favourites and accepted bidding notices. The records the app reads are the
+ * app's own types (`src/api`), narrowed to what this backend stores, so the two sides
+ * cannot drift apart; absent values are null, as the backend answers them.
  */
+
+import type { PhotoSlot, VehicleAnnex, VehicleDetection, VehicleDiscover } from '../../src/api/detection'
+import type { HalvikPlatformRecord, VehicleConfig, VehicleEvaluation, VehicleInfo, VehicleItem } from '../../src/api/vehicle'
 
 export type Nullable<T> = { [K in keyof T]: T[K] | null }
 
-export interface VehicleInfoPart {
+/** What every stored part carries besides the app's members. */
+interface PartIds {
   id: string
   vehicleId: string
   deleted: boolean
+}
+
+/** A part the app reads, as stored: its members, any of them possibly null, and more. */
+type StoredPart<T> = { [K in keyof T]-?: Exclude<T[K], undefined> | null } & PartIds & { [more: string]: unknown }
+
+/** The app's vehicle information, as this backend always has it: source number, category and rule version set. */
+export interface VehicleInfoPart extends Omit<VehicleInfo, 'deposit'>, PartIds {
   code: string
-  url: string
-  name: string
-  carNumber: string
-  vinNumber: string
-  engineNumber: string
   vehicleCategory: number
-  vehicleAttributes: string
   newMethod: number
-  batchVehicle: boolean
-  auctionName: string
-  color: string
-  parkingProvince: string
-  parkingProvinceId: string
-  parkingCity: string
-  parkingCityId: string
-  salesConsultant: string
-  salesConsultantPhone: string
-  marked: boolean
-  adminCreate: boolean
-  purchaseLimit: boolean
   trVersionId: string
   /** Category 3: the deposit a reservation requires. */
   deposit: number | null
@@ -39,63 +33,21 @@ export interface VehicleInfoPart {
   [more: string]: unknown
 }
 
-export interface VehicleItemPart {
-  id: string
-  vehicleId: string
-  deleted: boolean
-  brandModelSeries: string
-  brand: string
-  brandID: string
-  brandSerial: string
-  brandSerialID: string
-  vehicleType: string
-  vehicleTypeID: string
-  year: string
-  emissionStandards: string
-  emissionS: string
-  gearboxName: string
-  emission: string
+export interface VehicleItemPart extends Omit<VehicleItem, 'outOfFactoryDate'>, PartIds {
   outOfFactoryDate: string | null
   [more: string]: unknown
 }
 
-export interface VehicleEvaluationPart {
-  id: string
-  vehicleId: string
-  deleted: boolean
-  installLicenseDate: string | null
-  usage: number | string
-  inspection: string | null
-  compulsory: string | null
-  commercial: string | null
-  violationsNum: number | string | null
-  score: number | string | null
-  fine: number | string | null
-  carkey: number | string | null
-  mileage: number | string | null
-  ownerCount: number | string | null
-  mortgageCount: number | string | null
-  drivingLicense: number | string | null
-  register: number | string | null
-  [more: string]: unknown
-}
+/** Dates are stored as date text; counts and flags as the app sent them, or null. */
+export type VehicleEvaluationPart = StoredPart<VehicleEvaluation> & { usage: number | string }
 
-export interface VehicleConfigPart {
-  id: string
-  vehicleId: string
-  deleted: boolean
+export interface VehicleConfigPart extends VehicleConfig<string>, PartIds {
   /** JSON text of the parameters; may be empty. */
   allParameter: string
   [more: string]: unknown
 }
 
-export interface HalvikPart {
-  vehicleId: string
-  cVehicleId: string
-  sellType: number
-  outboundTime: string
-  isSubmitDataaudit: boolean
-}
+export type HalvikPart = Required<HalvikPlatformRecord>
 
 export interface VehicleParts {
   dtoVehicleInfo: VehicleInfoPart
@@ -104,36 +56,28 @@ export interface VehicleParts {
   dtoVehicleConfig: VehicleConfigPart
 }
 
-export interface VehicleAnnexRecord {
+export interface VehicleAnnexRecord extends VehicleAnnex {
   nodeId: string | null
   code: string
   category: string | null
   imgType: string
   name: string
-  url: string
   [more: string]: unknown
 }
 
-export interface PhotoSlotRecord {
+export interface PhotoSlotRecord extends Omit<PhotoSlot, 'dtoVehicleAnnexList'> {
   id: string
   nodeId: string
   code: string
   category: string
-  attachmentName: string
-  size: number
-  required: boolean
   dtoVehicleAnnexList: VehicleAnnexRecord[]
   [more: string]: unknown
 }
 
-export interface DetectionRecord {
+export interface DetectionRecord extends Omit<VehicleDetection, 'dtoVehicleDiscover' | 'dtoAssertConfigList'> {
   vehicleId: string
-  marked: boolean
-  dtoVehicleDiscover: {
-    id: string
+  dtoVehicleDiscover: Required<{ [K in keyof VehicleDiscover]: string }> & {
     vehicleId: string
-    carCondition: string
-    summary: string
     /** JSON text of the inspection groups. */
     allDiscover: string
     [more: string]: unknown
@@ -219,9 +163,36 @@ export interface StoredSale {
   saleableProvinces: string[] | null
   /** Category 3: 2 on shelf, 3 off shelf. */
   shelf: 2 | 3
-  /** A state reached outside the clock (reserved, sold, a seeded past trade) and its winner. */
-  settled: { status: number; winner: string | null } | null
+  /**
+   * The deal once the sale has a buyer who reserved it or whom the seller dealt with;
+   * null while the clock alone decides (a bidding sale that ended with bids waits for
+   * the seller's audit without one, its leading bidder being the buyer).
+   */
+  deal: StoredDeal | null
   lookers: number
+}
+
+/** How far a deal went, as the trade records name it. */
+export type DealStatus = '待审核' | '待成交' | '待付款' | '已付款' | '交易成功' | '售后处理中' | '交易失败' | '撤销交易'
+
+export interface StoredDeal {
+  /** The winning bidder, the dealer made the winner, or the reserving dealer. */
+  buyerId: string
+  status: DealStatus
+  /** The winner's bid; null for a reservation. */
+  offer: number | null
+  /** The price the seller's audit made the deal at; null before the audit. */
+  closingPrice: number | null
+  /** When the buyer reserved a fixed-price sale or a new car; null for a bidding sale. */
+  reservedAt: number | null
+  /** The seller's deposit for this sale is frozen. */
+  sellerDepositFrozen: boolean
+  /** Payment vouchers: addresses in the bucket, or the seeded files' paths. */
+  vouchers: string[]
+  /** The platform's word on the last vouchers. */
+  auditOpinion: string
+  failReason: string
+  afterSaleRemark: string
 }
 
 export interface StoredBid {

@@ -3,6 +3,7 @@
  * model of the model catalogue, so a product found by VIN also finds its model
  * configuration. VINs are made up and stable: "LTRVNC" + the product number + "20250000".
  */
+import { chinaDay } from '../market/time'
 import { catalogue, emissionStandardOf } from '../seed/models'
 
 const TENANT_ID = '100001'
@@ -45,7 +46,7 @@ export const vinProducts: readonly VinProduct[] = catalogue
       appearanceColorName: COLOURS[index % COLOURS.length],
       engineCylinder: model.displacement,
       emissionStandard: emissionStandardOf(model),
-      outOfFactoryDate: new Date(year, 2, 1).getTime(),
+      outOfFactoryDate: chinaDay(year, 3, 1),
     }
   })
 

@@ -112,7 +112,7 @@ export function addSale(market: MarketState, spec: NewSale): StoredSale {
     allowZeroInFirstBid: spec.allowZeroInFirstBid ?? false,
     saleableProvinces: spec.provinces,
     shelf: 2,
-    settled: null,
+    deal: null,
     lookers: 0,
   }
   market.sales.set(auctionId, sale)

@@ -4,7 +4,7 @@
  * area and one starting price per vehicle. The rounds' increments and bid counts are
  * the pattern's, whatever the request says.
  */
-import { HOUR, MINUTE } from '../market/time'
+import { HOUR, MINUTE, chinaTime } from '../market/time'
 import type { RoundPlan } from '../market/types'
 import { patternsByCompany, type SeedPattern } from '../seed/sale-patterns'
 import { readAreas, readPrice } from './create-sale'
@@ -16,12 +16,12 @@ export function findPattern(companyId: string, patternId: unknown): SeedPattern 
   return (patternsByCompany[companyId] ?? []).find((p) => p.patternId === String(patternId ?? ''))
 }
 
-/** "YYYY-MM-DD HH:mm" in local time; null when unreadable. */
+/** "YYYY-MM-DD HH:mm" in China time, as the page shows it; null when unreadable. */
 export function readMinute(text: unknown): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(String(text ?? '').trim())
   if (!m) return null
   const [, y, mo, d, h, mi] = m.map(Number)
-  const ms = new Date(y, mo - 1, d, h, mi).getTime()
+  const ms = chinaTime(y, mo, d, h, mi)
   return Number.isFinite(ms) ? ms : null
 }
 

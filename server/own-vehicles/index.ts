@@ -32,8 +32,10 @@
  *   seller01 (1002): 620001 待交易 · 620002 待完善 (own used car) · 620003 待完善,
  *   partner history, source "02" · 620004 待完善, batch · 620007 待审核 · 620008 已售出 ·
  *   620009 已关闭 · 620010 待交易, source "03" · 620011 待交易, auctionUserType 1 ·
- *   600011 正在交易 (showcase sale 900011);
- *   loan01 (1003): 620005 待完善 and 620012 待交易, both new-car-market (category 4);
+ *   600011 正在交易 (showcase sale 900011), and the vehicles of its demo trades
+ *   (seed/deals.ts), in the status their deals give;
+ *   loan01 (1003): 620005 待完善 and 620012 待交易, both new-car-market (category 4),
+ *   and the vehicles it sold to seller01 (610036, 610053, 610065);
  *   corvane01 (1004): 620006 待交易, partner history · 620013 待完善.
  */
 import type { BackendContext } from '../context'

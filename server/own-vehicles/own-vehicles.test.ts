@@ -31,7 +31,10 @@ describe('own-vehicle store', () => {
     expect(new Set(codes)).toEqual(new Set([1, 2, 3, 4, 5, 6]))
     expect(own.get('1002', showcaseVehicleId(showcase.ownRunning))).toBeDefined()
     expect(own.get('1001', stockVehicles.inspected)).toBeUndefined()
-    expect(own.list('1003').map((v) => v.vehicleId).sort()).toEqual([stockVehicles.newCarMarket, stockVehicles.newCarMarketReady])
+    // loan01's own: its stock and the vehicles it sold to seller01 (the demo trades).
+    const sold = [...marketOf(ctx).sales.values()].filter((s) => s.sellerId === '1003').map((s) => s.vehicleId)
+    expect(sold.sort()).toEqual(['610036', '610053', '610065'])
+    expect(own.list('1003').map((v) => v.vehicleId).sort()).toEqual([...sold, stockVehicles.newCarMarket, stockVehicles.newCarMarketReady])
     const facts = own.factsOf(own.get('1002', stockVehicles.takenOver)!)
     expect(facts).toMatchObject({ sourceType: '03', financecompanyId: '1002', financecompanyName: '苏州瑞丰汽车销售服务有限公司' })
   })

@@ -8,6 +8,7 @@ import type { Hono } from 'hono'
 import type { BackendContext } from '../context'
 import { newPassword, type DealerAccount } from '../dealers'
 import { fail, ok } from '../envelope'
+import { formatDateTime } from '../market/time'
 import type { RealNameAuth, RealNameStatus } from '../records'
 import { loginRequired, readJson } from '../route-helpers'
 
@@ -16,10 +17,6 @@ const WEB_AUTH_CODE = /^web-auth-[0-9a-z-]{1,60}$/
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
 const DAY = /^\d{4}-\d{2}-\d{2}$/
-
-function timestamp(ms: number): string {
-  return new Date(ms + 8 * 3600000).toISOString().replace('T', ' ').slice(0, 19)
-}
 
 /** The first reason to refuse a submission; the app checks the same before sending. */
 function realAuthRefusal(body: Record<string, unknown>): string | null {
@@ -74,7 +71,7 @@ export function register(app: Hono, ctx: BackendContext): void {
         auditRemark: null,
         auditTime: null,
         auditUserName: null,
-        createTime: timestamp(ctx.now()),
+        createTime: formatDateTime(ctx.now()),
         createBy: dealer.id,
       }
       dealer.permission.crealAuth = record
@@ -96,7 +93,7 @@ export function register(app: Hono, ctx: BackendContext): void {
     if (![1, 2, 3, 4].includes(status as number)) return c.json(fail('status must be 1, 2, 3 or 4', 400), 400)
     record.status = status as RealNameStatus
     record.auditRemark = typeof auditRemark === 'string' ? auditRemark : null
-    record.auditTime = timestamp(ctx.now())
+    record.auditTime = formatDateTime(ctx.now())
     record.auditUserName = '审核员（测试）'
     return c.json(ok(structuredClone(record)))
   })

@@ -58,6 +58,15 @@ describe('trade conversations', () => {
     expect((await post<{ data: number }>('/app/post/unReadCount')).data).toBe(service)
   })
 
+  it('the conversation search of the partner-label sale 910066 lists both of its bidders for its seller, and only their own to them', async () => {
+    const { post } = await dealer('seller01')
+    const found = (await post<Rows<Row>>(list, { auctionCode: 'PM910066' })).rows
+    expect(found.map((r) => r.id).sort()).toEqual(['c910066-1001', 'c910066-1003'])
+    expect(found.every((r) => r.title === 'PM910066' && r.unReadCount === 0)).toBe(true)
+    const buyer = await dealer('buyer01')
+    expect((await buyer.post<Rows<Row>>(list, { auctionCode: 'PM910066' })).rows.map((r) => r.id)).toEqual(['c910066-1001'])
+  })
+
   it('reading page 1 clears the unread count of that conversation and the badge; later pages do not', async () => {
     const { post } = await dealer('buyer01')
     const row = (await post<Rows<Row>>(list)).rows.find((r) => r.auctionId === '900002')!

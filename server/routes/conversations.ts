@@ -9,7 +9,7 @@ import type { DealerAccount } from '../dealers'
 import { fail, ok, page } from '../envelope'
 import { marketOf } from '../market'
 import { formatDateTime } from '../market/time'
-import { loginRequired, readJson, requestOrigin, withOrigin } from '../route-helpers'
+import { loginRequired, pageParams, readJson, requestOrigin, withOrigin } from '../route-helpers'
 import { chatOf, type MessageType, type StoredMessage, type TradeConversation } from '../chat/state'
 
 export interface ConversationRow {
@@ -23,12 +23,6 @@ export interface ConversationRow {
   unReadCount: number
 }
 
-export function pageNumbers(c: Context): { pageNum: number; pageSize: number } {
-  const pageNum = Math.max(1, Number(c.req.query('pageNum')) || 1)
-  const pageSize = Math.min(100, Math.max(1, Number(c.req.query('pageSize')) || 10))
-  return { pageNum, pageSize }
-}
-
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 export const MESSAGE_TYPES: readonly MessageType[] = ['text', 'image', 'video']
@@ -39,8 +33,8 @@ export function messageAnswer(message: StoredMessage, origin: string): StoredMes
 }
 
 /** Newest first, paged, for one reader. */
-export function messagePage(messages: StoredMessage[], c: Context): { rows: StoredMessage[]; total: number } {
-  const { pageNum, pageSize } = pageNumbers(c)
+export function messagePage(messages: StoredMessage[], c: Context, body: Record<string, unknown>): { rows: StoredMessage[]; total: number } {
+  const { pageNum, pageSize } = pageParams(c, body)
   const origin = requestOrigin(c)
   return page([...messages].reverse().map((m) => messageAnswer(m, origin)), pageNum, pageSize)
 }
@@ -98,7 +92,7 @@ export function register(app: Hono, ctx: BackendContext): void {
           unReadCount: conversation.unread.get(dealer.id) ?? 0,
         })
       }
-      const { pageNum, pageSize } = pageNumbers(c)
+      const { pageNum, pageSize } = pageParams(c, body)
       return c.json(ok(undefined, page(rows, pageNum, pageSize)))
     }),
   )
@@ -109,11 +103,11 @@ export function register(app: Hono, ctx: BackendContext): void {
       const body = await readJson(c)
       const conversation = find(dealer, text(body.conversationId), text(body.auctionId))
       if (!conversation) return c.json(ok(undefined, { rows: [], total: 0 }))
-      if (pageNumbers(c).pageNum === 1 && (conversation.unread.get(dealer.id) ?? 0) > 0) {
+      if (pageParams(c, body).pageNum === 1 && (conversation.unread.get(dealer.id) ?? 0) > 0) {
         conversation.unread.set(dealer.id, 0)
         chat.syncUnread()
       }
-      return c.json(ok(undefined, messagePage(conversation.messages, c)))
+      return c.json(ok(undefined, messagePage(conversation.messages, c, body)))
     }),
   )
 

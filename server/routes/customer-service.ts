@@ -8,9 +8,9 @@ import type { DealerAccount } from '../dealers'
 import { fail, ok, page } from '../envelope'
 import { marketOf } from '../market'
 import { formatDateTime } from '../market/time'
-import { loginRequired, readJson, requestOrigin } from '../route-helpers'
+import { loginRequired, pageParams, readJson, requestOrigin } from '../route-helpers'
 import { chatOf, type MessageType, type ServiceConversation } from '../chat/state'
-import { messageAnswer, messagePage, pageNumbers, sendProblem } from './conversations'
+import { messageAnswer, messagePage, sendProblem } from './conversations'
 
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
@@ -48,7 +48,7 @@ export function register(app: Hono, ctx: BackendContext): void {
             unReadCount: conversation.unread,
           }
         })
-      const { pageNum, pageSize } = pageNumbers(c)
+      const { pageNum, pageSize } = pageParams(c, body)
       return c.json(ok(undefined, page(rows, pageNum, pageSize)))
     }),
   )
@@ -59,11 +59,11 @@ export function register(app: Hono, ctx: BackendContext): void {
       const body = await readJson(c)
       const conversation = find(dealer, text(body.postConversationId), text(body.vehicleId))
       if (!conversation) return c.json(ok(undefined, { rows: [], total: 0 }))
-      if (pageNumbers(c).pageNum === 1 && conversation.unread > 0) {
+      if (pageParams(c, body).pageNum === 1 && conversation.unread > 0) {
         conversation.unread = 0
         chat.syncUnread()
       }
-      return c.json(ok(undefined, messagePage(conversation.messages, c)))
+      return c.json(ok(undefined, messagePage(conversation.messages, c, body)))
     }),
   )
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createServer } from '../app'
-import { call, loginDemo } from '../test-helpers'
+import { call, loginDemo, uploadToBucket } from '../test-helpers'
 
 type Body = { code: number; msg: string; data?: any; rows?: any[]; total?: number }
 
@@ -65,6 +65,7 @@ describe('corporate top-up', () => {
 
   it('is pending once declared and, when approved, raises the corporate balance and shows in the ledger', async () => {
     const { app, post } = await dealer('buyer01')
+    await uploadToBucket(app, 'app/image/proof.png')
     expect((await post('/app/aucdeposirecharge/recharge', declaration)).code).toBe(200)
     const pending = await post('/app/aucdeposirecharge/rechargeList?pageNum=1&pageSize=10', { auditStatus: '1', payType: '03' })
     expect(pending.rows![0]).toMatchObject({ auditStatus: '1', payPrice: 600.5, payTime: '2026-12-29 00:00:00' })
@@ -82,8 +83,40 @@ describe('corporate top-up', () => {
     ['below the minimum', { price: '99.99' }],
     ['three decimals', { price: '100.001' }],
   ])('refuses %s', async (_what, change) => {
-    const { post } = await dealer('buyer01')
+    const { app, post } = await dealer('buyer01')
+    await uploadToBucket(app, 'app/image/proof.png')
     expect((await post('/app/aucdeposirecharge/recharge', { ...declaration, ...change })).code).toBe(500)
+  })
+
+  it.each<[string, unknown]>([
+    ['zero', '0'],
+    ['zero with decimals', '0.00'],
+    ['zero as a number', 0],
+    ['a negative amount', '-5'],
+    ['less than a cent', '0.004'],
+    ['more than two decimals', '100.001'],
+    ['no number', '一百'],
+  ])('refuses %s with its reason and stores nothing', async (_what, price) => {
+    const { app, post } = await dealer('buyer01')
+    await call(app, 'POST', '/__test/dict', { body: { key: 'recharge_minprice_app', value: '0' } })
+    await uploadToBucket(app, 'app/image/proof.png')
+    const before = (await post('/app/v1/aucDeposit/getMyDepositInfoForApp')).data.checkingAmount
+    const listed = async () => (await post('/app/aucdeposirecharge/rechargeList?pageNum=1&pageSize=50', {})).total
+    const count = await listed()
+    expect(await post('/app/aucdeposirecharge/recharge', { ...declaration, price })).toMatchObject({ code: 500, msg: '充值金额须大于0元，最多两位小数' })
+    expect(await listed()).toBe(count)
+    expect((await post('/app/v1/aucDeposit/getMyDepositInfoForApp')).data.checkingAmount).toBe(before)
+  })
+
+  it.each<[string, (app: Parameters<typeof uploadToBucket>[0]) => Promise<string>]>([
+    ['an address outside the bucket', async () => 'http://pictures.example/oss/app/image/proof.png'],
+    ['a bucket address nothing was uploaded to', async () => 'http://localhost/oss/app/image/never.png'],
+    ['a text file in the bucket', (app) => uploadToBucket(app, 'app/image/note.png', new TextEncoder().encode('not a picture'), 'image/png')],
+    ['a seeded placeholder of this server', async () => '/seed-files/voucher-earlier.svg'],
+  ])('refuses a transfer proof that is %s', async (_what, proof) => {
+    const { app, post } = await dealer('buyer01')
+    const proofPayment = await proof(app)
+    expect(await post('/app/aucdeposirecharge/recharge', { ...declaration, proofPayment })).toMatchObject({ code: 500, msg: '打款凭证须为已上传的图片' })
   })
 })
 
@@ -96,6 +129,25 @@ describe('withdrawal', () => {
     expect((await post('/app/aucdeposiWithdrawal/withdrawal', request(700))).code).toBe(200)
     expect((await post('/app/v1/aucDeposit/getMyDepositInfoForApp')).data.companyRechargeBalance).toBe(11300)
     expect((await post('/app/aucdeposiWithdrawal/withdrawalCount')).data).toBe(1)
+  })
+
+  it.each<[string, unknown]>([
+    ['zero', 0],
+    ['a negative amount', -1],
+    ['less than a cent', 0.001],
+    ['a cent rounded away', 0.004],
+    ['more than two decimals', 1.005],
+    ['text instead of a number', '100'],
+    ['no amount', null],
+  ])('refuses %s with its reason, storing nothing and counting nothing', async (_what, price) => {
+    const { post } = await dealer('buyer01')
+    const balance = (await post('/app/v1/aucDeposit/getMyDepositInfoForApp')).data.companyRechargeBalance
+    const listed = async () => (await post('/app/aucdeposiWithdrawal/withdrawalList?pageNum=1&pageSize=50', {})).total
+    const count = await listed()
+    expect(await post('/app/aucdeposiWithdrawal/withdrawal', { ...request(1), price })).toMatchObject({ code: 500, msg: '提现金额须大于0元，最多两位小数' })
+    expect(await listed()).toBe(count)
+    expect((await post('/app/aucdeposiWithdrawal/withdrawalCount')).data).toBe(0)
+    expect((await post('/app/v1/aucDeposit/getMyDepositInfoForApp')).data.companyRechargeBalance).toBe(balance)
   })
 
   it('refuses more than the withdrawable balance, more than the maximum and a fourth one a day', async () => {

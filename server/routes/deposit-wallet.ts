@@ -3,26 +3,28 @@
  * details, the corporate top-up declaration, withdrawals within the dictionary
  * limits and the dealer's bank accounts. A test route approves a pending top-up.
  */
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import type { BackendContext } from '../context'
 import type { DealerAccount } from '../dealers'
 import { fail, ok, page } from '../envelope'
 import { formatDate, formatDateTime } from '../market/time'
-import { loginRequired, MOBILE, readJson, requestOrigin, withOrigin } from '../route-helpers'
+import { loginRequired, MOBILE, pageParams, readJson, requestOrigin, withOrigin } from '../route-helpers'
 import { dictValue } from './dict'
+import { isBucketPicture } from './oss'
 import { moveDeposit, nextId, toCents, toYuan, walletOf, withdrawableCents } from '../wallet/state'
 import type { BankAccountRow, RechargeRow, Wallet, WithdrawalRow } from '../wallet/types'
 
 const MONEY = /^(?:0|[1-9]\d*)(?:\.\d{1,2})?$/
-const DIGITS = /^\d{6,30}$/
 
-function paging(c: Context, body: Record<string, unknown>): { pageNum: number; pageSize: number } {
-  const pick = (name: string, fallback: number) => {
-    const n = Number(c.req.query(name) ?? body[name])
-    return Number.isInteger(n) && n > 0 ? n : fallback
-  }
-  return { pageNum: pick('pageNum', 1), pageSize: pick('pageSize', 10) }
+/** An amount in yuan above 0 with at most two decimals, in whole cents; null for anything else. */
+function amountCents(value: unknown): number | null {
+  const written = typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!MONEY.test(written)) return null
+  const cents = toCents(written)
+  return cents > 0 ? cents : null
 }
+const DIGITS = /^\d{6,30}$/
+const NOT_A_PICTURE = '打款凭证须为已上传的图片'
 
 /** An empty or absent filter keeps every row; otherwise values are compared as text. */
 function matches(filter: unknown, value: unknown): boolean {
@@ -111,7 +113,7 @@ export function register(app: Hono, ctx: BackendContext): void {
       path,
       loginRequired(ctx, async (c, dealer) => {
         const body = await readJson(c)
-        const { pageNum, pageSize } = paging(c, body)
+        const { pageNum, pageSize } = pageParams(c, body)
         const origin = requestOrigin(c)
         const all = rows(walletOf(ctx, dealer), body).map((row) => withPictures(row, origin, pictures))
         return c.json(ok(undefined, page(all, pageNum, pageSize)))
@@ -147,15 +149,17 @@ export function register(app: Hono, ctx: BackendContext): void {
     '/app/aucdeposirecharge/recharge',
     loginRequired(ctx, async (c, dealer) => {
       const body = await readJson(c)
-      const price = text(body.price)
       const name = verifiedName(dealer)
       if (!name) return c.json(fail('请先完成实名认证'))
-      if (!MONEY.test(price) || toCents(price) <= 0) return c.json(fail('充值金额不正确'))
-      if (toCents(price) < toCents(limit(ctx, 'recharge_minprice_app'))) return c.json(fail(`最低充值金额为${dictValue(ctx, 'recharge_minprice_app')}元`))
+      const cents = amountCents(body.price)
+      if (cents === null) return c.json(fail('充值金额须大于0元，最多两位小数'))
+      if (cents < toCents(limit(ctx, 'recharge_minprice_app'))) return c.json(fail(`最低充值金额为${dictValue(ctx, 'recharge_minprice_app')}元`))
       if (text(body.payType) !== '03') return c.json(fail('仅支持公对公充值'))
       if (text(body.accountName) !== name) return c.json(fail('开户名称与认证名称不符'))
       const proofPayment = text(body.proofPayment)
-      if (!proofPayment) return c.json(fail('请上传打款凭证'))
+      const proofs = proofPayment.split(',').filter((u) => u !== '')
+      if (proofs.length === 0) return c.json(fail('请上传打款凭证'))
+      if (!proofs.every((u) => isBucketPicture(ctx, c, u))) return c.json(fail(NOT_A_PICTURE))
       const payTime = text(body.remittanceTime)
       if (!/^\d{4}-\d{2}-\d{2} 00:00:00$/.test(payTime)) return c.json(fail('请选择汇款日期'))
       const now = formatDateTime(ctx.now())
@@ -163,7 +167,7 @@ export function register(app: Hono, ctx: BackendContext): void {
         id: nextId('RC'),
         payType: '03',
         auditStatus: '1',
-        payPrice: toYuan(toCents(price)),
+        payPrice: toYuan(cents),
         payTime,
         createName: dealer.permission.name ?? '',
         createTime: now,
@@ -180,7 +184,7 @@ export function register(app: Hono, ctx: BackendContext): void {
         callinfo: { manufactureName: dealer.permission.manufactureName ?? '', erpCode: dealer.permission.erpCode ?? '' },
       }
       walletOf(ctx, dealer).recharges.unshift(record)
-      moveDeposit(dealer, 'checkingAmount', toCents(price))
+      moveDeposit(dealer, 'checkingAmount', cents)
       return c.json(ok())
     }),
   )
@@ -196,8 +200,9 @@ export function register(app: Hono, ctx: BackendContext): void {
       const body = await readJson(c)
       const name = verifiedName(dealer)
       if (!name) return c.json(fail('请先进行实名认证'))
-      const cents = toCents(body.price)
-      if (typeof body.price !== 'number' || !Number.isFinite(body.price) || cents < 0) return c.json(fail('提现金额不正确'))
+      // The amount travels as a number.
+      const cents = typeof body.price === 'number' ? amountCents(body.price) : null
+      if (cents === null) return c.json(fail('提现金额须大于0元，最多两位小数'))
       const balanceType = text(body.balanceType)
       if (balanceType !== '1' && balanceType !== '2') return c.json(fail('提现余额类型不正确'))
       if (text(body.accountName) !== name) return c.json(fail('开户名称与认证名称不符'))
@@ -239,7 +244,7 @@ export function register(app: Hono, ctx: BackendContext): void {
   app.post(
     '/app/bankAccount/bankAccountPage',
     loginRequired(ctx, async (c, dealer) => {
-      const { pageNum, pageSize } = paging(c, await readJson(c))
+      const { pageNum, pageSize } = pageParams(c, await readJson(c))
       return c.json(ok(undefined, page(structuredClone(walletOf(ctx, dealer).accounts), pageNum, pageSize)))
     }),
   )

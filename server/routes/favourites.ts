@@ -9,7 +9,7 @@ import { marketOf } from '../market'
 import { saleAnswer, saleRecord } from '../market/answers'
 import type { MarketState } from '../market/state'
 import type { StoredSale } from '../market/types'
-import { loginRequired, readJson, requestOrigin } from '../route-helpers'
+import { loginRequired, pageParams, readJson, requestOrigin } from '../route-helpers'
 
 /** The badge text of a favourite: where its sale stands for this dealer. */
 function badge(market: MarketState, sale: StoredSale, dealerId: string): string {
@@ -33,8 +33,7 @@ export function register(app: Hono, ctx: BackendContext): void {
     loginRequired(ctx, async (c, dealer) => {
       const body = await readJson(c)
       if (String(body.disposerId ?? '') !== String(dealer.deposit.organizationId ?? '')) return c.json(fail('账户不匹配'))
-      const pageNum = Math.max(1, Number(c.req.query('pageNum') ?? body.pageNum) || 1)
-      const pageSize = Math.max(1, Math.min(100, Number(c.req.query('pageSize') ?? body.pageSize) || 10))
+      const { pageNum, pageSize } = pageParams(c, body)
       const quotations = Number(body.quotations)
       const words = String(body.searchCriteria ?? '').trim()
       const origin = requestOrigin(c)

@@ -5,7 +5,8 @@
 import type { Hono } from 'hono'
 import type { BackendContext } from '../context'
 import { fail, ok, page } from '../envelope'
-import { loginRequired, MOBILE, readJson, requestOrigin, withOrigin } from '../route-helpers'
+import { formatDateTime } from '../market/time'
+import { loginRequired, MOBILE, pageParams, readJson, requestOrigin, withOrigin } from '../route-helpers'
 import { addLoanDealers } from '../loan/dealers'
 import { admissionTextFields, flowRecordsOf, seedLoanState, type AdmissionRecord, type DealerLoanState, type LoanOrderRecord } from '../loan/state'
 
@@ -44,8 +45,6 @@ const ORDER_SEARCH_FIELDS = ['customerName', 'orderNo', 'customerPhone', 'busine
 
 /** A text field of the body; anything else reads as empty. */
 const textOf = (body: Record<string, unknown>, field: string): string => (typeof body[field] === 'string' ? (body[field] as string) : '')
-
-const stampOf = (ms: number): string => new Date(ms).toISOString().replace('T', ' ').slice(0, 19)
 
 function matches(order: LoanOrderRecord, body: Record<string, unknown>): boolean {
   if (body.status !== undefined && body.status !== null && Number(body.status) !== order.status) return false
@@ -114,8 +113,7 @@ export function register(app: Hono, ctx: BackendContext): void {
     '/app/newCarCreditOrder/newCarCreditOrderList',
     loginRequired(ctx, async (c, dealer) => {
       const body = await readJson(c)
-      const pageNum = Math.max(1, Number(c.req.query('pageNum')) || 1)
-      const pageSize = Math.max(1, Number(c.req.query('pageSize')) || 10)
+      const { pageNum, pageSize } = pageParams(c)
       const { rows, total } = page(stateOf(dealer.id).orders.filter((o) => matches(o, body)), pageNum, pageSize)
       return c.json({ ...ok(rows.map((o) => ({ ...o }))), total })
     }),
@@ -134,7 +132,7 @@ export function register(app: Hono, ctx: BackendContext): void {
       if (!MOBILE.test(text('customerPhone'))) return c.json(fail('手机号码格式不正确'))
       const money = Number(text('loanMoney'))
       if (!(money >= 19999 && money <= 500000)) return c.json(fail('意向贷款额不在范围内'))
-      const stamp = stampOf(ctx.now())
+      const stamp = formatDateTime(ctx.now())
       const id = Math.max(Number(dealer.id) * 100, ...s.orders.map((o) => o.id)) + 1
       const order: LoanOrderRecord = {
         ...Object.fromEntries(ORDER_FIELDS.map((f) => [f, text(f)])),
@@ -189,7 +187,7 @@ export function register(app: Hono, ctx: BackendContext): void {
         busRemark: text('busRemark'),
         driverLicenseUrl: text('driverLicenseUrl'),
         flowFile: text('flowFile'),
-        uploadReceiveTime: stampOf(ctx.now()),
+        uploadReceiveTime: formatDateTime(ctx.now()),
         status: 31,
       })
       return c.json(ok())

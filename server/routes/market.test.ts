@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { Hono } from 'hono'
 import { createServer } from '../app'
 import { showcase, showcaseVehicleId } from '../market'
-import { call, loginDemo } from '../test-helpers'
+import { call, loginDemo, sendReservationCode } from '../test-helpers'
 import { MINUTE } from '../market/time'
 
 const T0 = new Date(2024, 5, 15, 10, 0, 0).getTime()
@@ -20,12 +19,6 @@ function setup() {
     return { token, get, post, put }
   }
   return { app, ctx, as }
-}
-
-async function sendReservationCode(app: Hono, token: string, mobile: string, type: number): Promise<void> {
-  const captcha = await call<{ uuid: string }>(app, 'GET', '/api/bond/captchaImage')
-  const sent = await call<Body>(app, 'POST', '/api/sms/send/msg', { token, body: { captcha: '1234', uuid: captcha.body.uuid, mobile, type } })
-  expect(sent.body.code).toBe(200)
 }
 
 const bidOn = (auctionId: string, price: number, currentRound = 1) => ({ auctionId, currentRound, price })

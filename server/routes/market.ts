@@ -10,7 +10,8 @@ import type { DealerAccount } from '../dealers'
 import { fail, ok } from '../envelope'
 import { loginRequired, readJson, requestOrigin } from '../route-helpers'
 import { BID_CEILING, bidProblem, commissionAt, publicPrice, roundWindows } from '../market/bidding'
-import { coversDeposit, freezeDeposit } from '../market/deposit-hold'
+import { coversDeposit } from '../market/deposit-hold'
+import { freezeForSale } from '../wallet/state'
 import { marketOf } from '../market'
 import { saleAnswer, saleRecord } from '../market/answers'
 import type { MarketState } from '../market/state'
@@ -69,12 +70,14 @@ const smsText = (code: unknown): string | null => {
   return n === null || !Number.isInteger(n) || n < 0 ? null : String(n).padStart(6, '0')
 }
 
-/** Freezes the sale's deposit for the dealer once; false when the deposit does not cover it. */
-function holdDeposit(market: MarketState, sale: StoredSale, dealer: DealerAccount): boolean {
+/**
+ * Freezes the sale's deposit for the dealer once, shown in the dealer's freeze records;
+ * false when the deposit does not cover it.
+ */
+function holdDeposit(ctx: BackendContext, market: MarketState, sale: StoredSale, dealer: DealerAccount, remark: string): boolean {
   if (market.holdOf(sale.auctionId, dealer.id) !== undefined) return true
-  const frozen = freezeDeposit(dealer.deposit, sale.deposit)
-  if (!frozen) return false
-  dealer.deposit = frozen
+  const vehicleCode = market.vehicle(sale.vehicleId)?.parts.dtoVehicleInfo.code ?? ''
+  if (!freezeForSale(ctx, dealer, { auctionCode: sale.auctionCode, vehicleCode }, sale.deposit, remark)) return false
   market.setHold(sale.auctionId, dealer.id, sale.deposit)
   return true
 }
@@ -258,7 +261,7 @@ export function register(app: Hono, ctx: BackendContext): void {
       const price = numberOf(body.price)
       const problem = bidProblem(price, standing)
       if (problem) return c.json(fail(problem))
-      if (!holdDeposit(market, sale, dealer)) return c.json(fail('保证金不足，请先充值'))
+      if (!holdDeposit(ctx, market, sale, dealer, '参拍冻结')) return c.json(fail('保证金不足，请先充值'))
       market.addBid(sale.auctionId, dealer.id, price as number, standing.currentRound)
       return c.json(ok())
     }),
@@ -318,8 +321,8 @@ export function register(app: Hono, ctx: BackendContext): void {
       const code = smsText(body.code)
       const check = code === null ? 'wrong' : checkSms(ctx, dealer.permission.phonenumber, SmsPurpose.Reserve, code, true)
       if (check !== 'ok') return c.json(fail(SMS_CHECK_MESSAGES[check]))
-      holdDeposit(market, sale, dealer)
-      market.settle(sale, 4, dealer.id)
+      holdDeposit(ctx, market, sale, dealer, '预定冻结')
+      market.reserve(sale, dealer.id)
       return c.json(ok())
     }),
   )
@@ -352,8 +355,8 @@ export function register(app: Hono, ctx: BackendContext): void {
       let check = code === null ? 'wrong' : checkSms(ctx, phone, SmsPurpose.ReserveNewCar, code, true)
       if (check === 'expired' && code !== null) check = checkSms(ctx, phone, SmsPurpose.Reserve, code, true)
       if (check !== 'ok') return c.json(fail(SMS_CHECK_MESSAGES[check as 'wrong' | 'expired']))
-      holdDeposit(market, sale, dealer)
-      market.settle(sale, 4, dealer.id)
+      holdDeposit(ctx, market, sale, dealer, '预定冻结')
+      market.reserve(sale, dealer.id)
       return c.json(ok())
     }),
   )

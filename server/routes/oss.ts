@@ -7,7 +7,9 @@ import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import type { ServerContext } from '../context'
-import { ossSettings } from '../oss-settings'
+import { ossSettings, ossUploadImageUrl } from '../oss-settings'
+import { requestOrigin } from '../route-helpers'
+import { CHAT_VIDEO, CHAT_VIDEO_KEY, chatVideo } from '../samples/chat-video'
 
 export interface StoredObject {
   body: Uint8Array
@@ -22,6 +24,35 @@ const stores = new WeakMap<ServerContext, Map<string, StoredObject>>()
 /** A stored file by key, for other development routes that look at uploads. */
 export function findStoredObject(ctx: ServerContext, key: string): StoredObject | undefined {
   return stores.get(ctx)?.get(key)
+}
+
+/** The bytes start like a raster picture a phone album hands over: JPEG, PNG, GIF, WebP, BMP or HEIF. */
+export function isPictureBytes(bytes: Uint8Array): boolean {
+  const ascii = (from: number, to: number) => String.fromCharCode(...bytes.slice(from, to))
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return true
+  if (ascii(0, 8) === '\x89PNG\r\n\x1a\n') return true
+  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') return true
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return true
+  if (ascii(0, 2) === 'BM' && bytes.length > 26) return true
+  return ascii(4, 8) === 'ftyp' && ['heic', 'heix', 'mif1', 'msf1', 'heif'].includes(ascii(8, 12))
+}
+
+/**
+ * The address names a picture stored in this bucket, as the request sees the bucket
+ * (`<origin>/oss/<key>`): what a voucher or a transfer proof must be.
+ */
+export function isBucketPicture(ctx: ServerContext, c: Context, address: string): boolean {
+  const base = ossUploadImageUrl(requestOrigin(c))
+  if (!address.startsWith(base)) return false
+  const raw = address.slice(base.length)
+  let key = raw
+  try {
+    key = decodeURIComponent(raw)
+  } catch {
+    return false
+  }
+  const object = findStoredObject(ctx, key) ?? findStoredObject(ctx, raw)
+  return object !== undefined && isPictureBytes(object.body)
 }
 
 function escapeXml(text: string): string {
@@ -97,10 +128,19 @@ function parseRange(header: string | undefined, size: number): [number, number] 
   return start > end || start >= size ? 'bad' : [start, end]
 }
 
+/** What the bucket holds from the start: the video of the seeded chat messages. */
+function seedObjects(objects: Map<string, StoredObject>, now: number): void {
+  objects.set(CHAT_VIDEO_KEY, { body: chatVideo(), contentType: CHAT_VIDEO.contentType, storedAt: now })
+}
+
 export function register(app: Hono, ctx: ServerContext): void {
   const objects = new Map<string, StoredObject>()
   stores.set(ctx, objects)
-  ctx.onReset(() => objects.clear())
+  seedObjects(objects, ctx.now())
+  ctx.onReset(() => {
+    objects.clear()
+    seedObjects(objects, ctx.now())
+  })
 
   // A bucket answers pages on any origin (the app under the dev server, a LAN phone).
   app.use('/oss/*', async (c, next) => {

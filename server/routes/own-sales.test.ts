@@ -56,7 +56,8 @@ describe('the own-vehicle list', () => {
     const found = (await s.list({ type: '2', searchValue: '朗逸' })).rows!
     expect(found.map((r) => r.id)).toEqual([stockVehicles.readyUsedA])
     const sold = (await s.list({ type: '1', statusCode: 5 })).rows!
-    expect(sold.map((r) => r.id)).toEqual([stockVehicles.sold])
+    // The stock vehicle sold outside the app, and the trade-in whose trade 910049 succeeded.
+    expect(sold.map((r) => r.id).sort()).toEqual(['610049', stockVehicles.sold])
   })
 
   it('gives each row what the card and the sale pages read', async () => {

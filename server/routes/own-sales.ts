@@ -8,7 +8,7 @@ import type { Context, Hono } from 'hono'
 import type { BackendContext } from '../context'
 import type { DealerAccount } from '../dealers'
 import { fail, ok, page } from '../envelope'
-import { loginRequired, readJson, requestOrigin } from '../route-helpers'
+import { loginRequired, pageParams, readJson, requestOrigin } from '../route-helpers'
 import { marketOf } from '../market'
 import { ownVehiclesOf } from '../own-vehicles'
 import { dealerCategories } from '../own-sales/categories'
@@ -21,14 +21,6 @@ type Json = Record<string, unknown>
 const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const NOT_FOUND = '车辆不存在'
-
-function paging(body: Json, c: Context, name: string, fallback: number): number {
-  for (const value of [body[name], c.req.query(name)]) {
-    const n = Number(value)
-    if (value !== undefined && value !== null && value !== '' && Number.isInteger(n) && n > 0) return Math.min(n, 100)
-  }
-  return fallback
-}
 
 export function register(app: Hono, ctx: BackendContext): void {
   const market = marketOf(ctx)
@@ -63,7 +55,7 @@ export function register(app: Hono, ctx: BackendContext): void {
         .list(dealer.id)
         .map((vehicle) => ownVehicleRow(market, own, vehicle, origin))
         .filter((row) => matchesRowFilters(row, body))
-      return c.json({ ...ok(), ...page(rows, paging(body, c, 'pageNum', 1), paging(body, c, 'pageSize', 10)) })
+      return c.json({ ...ok(), ...(({ pageNum, pageSize }) => page(rows, pageNum, pageSize))(pageParams(c, body)) })
     }),
   )
 

@@ -1,24 +1,10 @@
 // @vitest-environment node
-import { createHmac } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { createServer } from '../app'
-import { OSS_ACCESS_KEY_ID, ossSecret } from '../oss-settings'
 import { sampleLicenceWords, vehicleLicenceSamplePng } from '../recognition/vehicle-licence'
-import { call, loginDemo } from '../test-helpers'
+import { call, loginDemo, uploadToBucket } from '../test-helpers'
 
 type Body = { code: number; msg?: string; data?: string }
-
-async function upload(app: ReturnType<typeof createServer>['app'], key: string, bytes: Uint8Array): Promise<void> {
-  const policy = Buffer.from(JSON.stringify({ expiration: '2124-01-01T00:00:00.000Z', conditions: [] })).toString('base64')
-  const form = new FormData()
-  form.append('key', key)
-  form.append('policy', policy)
-  form.append('OSSAccessKeyId', OSS_ACCESS_KEY_ID)
-  form.append('signature', createHmac('sha1', ossSecret()).update(policy).digest('base64'))
-  form.append('success_action_status', '200')
-  form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'licence.png')
-  expect((await app.request('http://localhost/oss/', { method: 'POST', body: form })).status).toBe(200)
-}
 
 describe('vehicle-licence recognition', () => {
   it('reads the sample once it is uploaded, and nothing else', async () => {
@@ -32,8 +18,8 @@ describe('vehicle-licence recognition', () => {
     const bytes = new Uint8Array(await sample.arrayBuffer())
     expect(bytes).toEqual(new Uint8Array(vehicleLicenceSamplePng()))
 
-    await upload(app, 'app/image/licence 1.png', bytes)
-    await upload(app, 'app/image/other.png', new Uint8Array([137, 80, 78, 71, 9]))
+    await uploadToBucket(app, 'app/image/licence 1.png', bytes)
+    await uploadToBucket(app, 'app/image/other.png', new Uint8Array([137, 80, 78, 71, 9]))
     const answer = await recognise('http://localhost/oss/app/image/licence%201.png')
     expect(answer.code).toBe(200)
     const words = JSON.parse(answer.data!).words_result

@@ -6,13 +6,13 @@
  * seeding (`anchor`), everything else comes from a fixed-seed generator, so every
  * reset gives the same market.
  */
-import { seededRandom, type Random } from '../market/prng'
-import { DAY, HOUR, MINUTE, formatDate, formatDateTime, localDay } from '../market/time'
-import type { FeePlan, HalvikPart, RoundPlan, StoredBid, StoredSale, StoredVehicle, VehicleParts } from '../market/types'
+import type { Random } from '../market/prng'
+import { DAY, HOUR, MINUTE, chinaDay, formatDate, formatDateTime } from '../market/time'
+import { newDeal } from '../market/deal'
+import type { DealStatus, FeePlan, HalvikPart, RoundPlan, StoredBid, StoredSale, StoredVehicle, VehicleParts } from '../market/types'
 import { catalogue, emissionStandardOf, vehicleParameters, type CatalogueModel } from './models'
 import { placeOf, places, type Place } from './places'
 import { photoUrl, seededDetection, type SeededReportOptions } from './inspection'
-import { seedNewCarStates } from '../new-car/seed'
 
 /** Auction ids of the showcase sales. */
 export const showcase = {
@@ -46,6 +46,10 @@ export const showcase = {
   specialPrice: '900014',
   /** Bidding, running, one sealed round, a first bid equal to the opening price allowed, two bids per dealer. */
   sealed: '900015',
+  /** Bidding, running; buyer01 bid 60500 and was outbid (61000). */
+  outbid: '900016',
+  /** New car sold by reservation, reserved by buyer01: waits for the seller's audit, off shelf. */
+  newCarReserved: '900017',
 } as const
 
 /** The vehicle of a showcase sale: 900001 sells 600001. */
@@ -247,7 +251,7 @@ export function coverOf(vehicle: StoredVehicle): string {
 
 function registrationOf(random: Random, model: CatalogueModel, anchor: number): number {
   const year = Number.parseInt(model.year, 10)
-  const ms = localDay(year + random.int(0, 1), random.int(1, 12), random.int(1, 28))
+  const ms = chinaDay(year + random.int(0, 1), random.int(1, 12), random.int(1, 28))
   return Math.min(ms, anchor - 60 * DAY)
 }
 
@@ -273,11 +277,11 @@ function depositFor(price: number): number {
 const fixedFees = (commission = 300, serviceFee = 200, asText = false): FeePlan => ({ type: 4, commission, rate: 0, min: 0, max: 0, serviceFee, asText })
 const feesByPrice = (asText = false): FeePlan => ({ type: 3, commission: 500, rate: 0.01, min: 300, max: 3000, serviceFee: 200, asText })
 
-const oneRound = (hours: number, increase = 100, mode: 1 | 2 = 1, allowBidTimes = 0): RoundPlan[] => [
+export const oneRound = (hours: number, increase = 100, mode: 1 | 2 = 1, allowBidTimes = 0): RoundPlan[] => [
   { roundName: '第一轮', mode, allowBidTimes, increase, period: hours },
 ]
 
-interface SaleSpec extends Partial<StoredSale> {
+export interface SaleSpec extends Partial<StoredSale> {
   auctionId: string
   vehicleId: string
   sellerId: string
@@ -285,7 +289,7 @@ interface SaleSpec extends Partial<StoredSale> {
   quotations: StoredSale['quotations']
 }
 
-function buildSale(spec: SaleSpec): StoredSale {
+export function buildSale(spec: SaleSpec): StoredSale {
   return {
     auctionCode: `PM${spec.auctionId}`,
     sourceType: 1,
@@ -306,7 +310,7 @@ function buildSale(spec: SaleSpec): StoredSale {
     allowZeroInFirstBid: false,
     saleableProvinces: null,
     shelf: 2,
-    settled: null,
+    deal: null,
     lookers: 0,
     ...spec,
   }
@@ -317,19 +321,24 @@ function areaText(provinces: string[] | null): string {
   return provinces.map((id) => places.find((p) => p.provinceId === id)?.provinceName ?? id).join('、')
 }
 
-let bidSeq = 0
-function bid(auctionId: string, dealerId: string, price: number, at: number, round = 1): StoredBid {
-  bidSeq += 1
-  return { auctionId, dealerId, price, round, at, seq: bidSeq }
+/** Adds a seeded bid; bids are numbered in the order they are seeded. */
+export function seedBid(seed: MarketSeed, auctionId: string, dealerId: string, price: number, at: number, round = 1): void {
+  const seq = seed.bids.reduce((max, b) => Math.max(max, b.seq), 0) + 1
+  seed.bids.push({ auctionId, dealerId, price, round, at, seq })
 }
 
-function modelIndex(brand: string, series: string, year?: string): number {
+export function modelIndex(brand: string, series: string, year?: string): number {
   const index = catalogue.findIndex((m) => m.brand === brand && m.series === series && (year === undefined || m.year === year))
   if (index === -1) throw new Error(`no catalogue model ${brand} ${series}`)
   return index
 }
 
-function seedShowcase(random: Random, anchor: number, seed: MarketSeed): void {
+/**
+ * Builders of showcase sales: `add` puts a vehicle and its sale on the market under the
+ * showcase ids (auction 9000nn sells vehicle 6000nn), `used` and `newCar` describe the
+ * vehicle. Times count from `base`, the minute of seeding.
+ */
+export function showcaseBuilders(random: Random, anchor: number, seed: MarketSeed) {
   const base = Math.floor(anchor / MINUTE) * MINUTE
   const add = (auctionId: string, vehicle: Omit<VehicleSpec, 'vehicleId'>, sale: Omit<SaleSpec, 'auctionId' | 'vehicleId' | 'sellerId' | 'vehicleCategory'>) => {
     const vehicleId = showcaseVehicleId(auctionId)
@@ -356,6 +365,25 @@ function seedShowcase(random: Random, anchor: number, seed: MarketSeed): void {
     }
   }
 
+  const newCar = (cityId: string): Omit<VehicleSpec, 'vehicleId'> => ({
+    ownerId: '2007',
+    modelIndex: modelIndex('红旗', 'H5'),
+    category: 3,
+    parking: placeOf(cityId),
+    plate: placeOf(cityId),
+    colour: random.pick(colours),
+    registeredMs: null,
+    mileage: 0,
+    ownerCount: 0,
+    attribute: '1',
+    report: { photos: 7, extraPhotos: 0, findings: 0, marked: true, takenAt: anchor - 2 * DAY },
+    deposit: 5000,
+  })
+  return { base, add, used, newCar }
+}
+
+export function seedShowcase(random: Random, anchor: number, seed: MarketSeed): void {
+  const { base, add, used, newCar } = showcaseBuilders(random, anchor, seed)
   add(showcase.running, used(modelIndex('大众', '帕萨特'), '2001', 1, '330100'), {
     quotations: 2,
     startMs: base - 2 * HOUR,
@@ -384,10 +412,8 @@ function seedShowcase(random: Random, anchor: number, seed: MarketSeed): void {
     ],
     allowPassShow: true,
   })
-  seed.bids.push(
-    bid(showcase.runningChat, '2101', 80_500, base - 2 * HOUR),
-    bid(showcase.runningChat, '2102', 81_000, base - HOUR),
-  )
+  seedBid(seed, showcase.runningChat, '2101', 80_500, base - 2 * HOUR)
+  seedBid(seed, showcase.runningChat, '2102', 81_000, base - HOUR)
   add(showcase.coming, used(modelIndex('本田', '雅阁'), '2003', 1, '440100'), {
     quotations: 2,
     startMs: base + 30 * MINUTE,
@@ -406,20 +432,20 @@ function seedShowcase(random: Random, anchor: number, seed: MarketSeed): void {
     deposit: 3000,
     rounds: oneRound(24, 100),
   })
+  // Audited by its seller at the highest bid: buyer01 is to confirm the deal.
   add(showcase.wonByBuyer, used(modelIndex('别克', 'GL8'), '2005', 1, '420100'), {
     quotations: 2,
     startMs: base - 4 * DAY,
     endMs: base - 3 * DAY,
-    startPrice: 150_000,
-    floorPrice: 150_000,
+    startPrice: 60_000,
+    floorPrice: 60_000,
+    reservePrice: 62_000,
     deposit: 5000,
     rounds: oneRound(24, 500),
-    settled: { status: 5, winner: '1001' },
+    deal: newDeal('1001', '待成交', { offer: 66_000, closingPrice: 66_000 }),
   })
-  seed.bids.push(
-    bid(showcase.wonByBuyer, '2103', 150_500, base - 4 * DAY + 2 * HOUR),
-    bid(showcase.wonByBuyer, '1001', 152_000, base - 3 * DAY - HOUR),
-  )
+  seedBid(seed, showcase.wonByBuyer, '2103', 63_000, base - 4 * DAY + 2 * HOUR)
+  seedBid(seed, showcase.wonByBuyer, '1001', 66_000, base - 3 * DAY - HOUR)
   add(showcase.fixedCountdown, used(modelIndex('丰田', '卡罗拉'), '2006', 1, '320100'), {
     quotations: 1,
     startMs: base - 2 * DAY,
@@ -444,21 +470,7 @@ function seedShowcase(random: Random, anchor: number, seed: MarketSeed): void {
     endMs: base + 18 * DAY,
     showTimeStatus: 2,
     purchasePrice: 78_000,
-    settled: { status: 9, winner: '2104' },
-  })
-  const newCar = (cityId: string): Omit<VehicleSpec, 'vehicleId'> => ({
-    ownerId: '2007',
-    modelIndex: modelIndex('红旗', 'H5'),
-    category: 3,
-    parking: placeOf(cityId),
-    plate: placeOf(cityId),
-    colour: random.pick(colours),
-    registeredMs: null,
-    mileage: 0,
-    ownerCount: 0,
-    attribute: '1',
-    report: { photos: 7, extraPhotos: 0, findings: 0, marked: true, takenAt: anchor - 2 * DAY },
-    deposit: 5000,
+    deal: newDeal('2104', '交易成功', { closingPrice: 78_000, reservedAt: base - 10 * DAY }),
   })
   add(showcase.newCar, newCar('220100'), {
     quotations: null,
@@ -531,8 +543,11 @@ function seedShowcase(random: Random, anchor: number, seed: MarketSeed): void {
   })
 }
 
+/** How far the won fixed-price sales of finance companies went. */
+const WON: DealStatus[] = ['待成交', '待付款', '已付款', '售后处理中', '交易成功']
+
 /** The generated market: used cars of categories 1 and 2 in every state, and some new-car-market vehicles. */
-function seedGenerated(random: Random, anchor: number, seed: MarketSeed): void {
+export function seedGenerated(random: Random, anchor: number, seed: MarketSeed): void {
   const base = Math.floor(anchor / MINUTE) * MINUTE
   const USED = 66
   const NEW_MARKET = 8
@@ -633,15 +648,15 @@ function seedGenerated(random: Random, anchor: number, seed: MarketSeed): void {
         for (let k = 0; k < count; k++) {
           current += increase * random.int(1, 3)
           const at = Math.min(base - MINUTE, startMs + (k + 1) * 20 * MINUTE)
-          seed.bids.push(bid(auctionId, random.pick(otherBidders), current, at))
+          seedBid(seed, auctionId, random.pick(otherBidders), current, at)
         }
       }
     } else {
       const roll = random.next()
-      const settled = finance && roll < 0.35 ? { status: random.pick([5, 6, 7, 8, 9]), winner: random.pick(otherBidders) } : roll < 0.12 ? { status: 9, winner: random.pick(otherBidders) } : null
+      const dealt = finance && roll < 0.35 ? { status: random.pick(WON), winner: random.pick(otherBidders) } : roll < 0.12 ? { status: '交易成功' as const, winner: random.pick(otherBidders) } : null
       const showTimeStatus = random.chance(0.5) ? 1 : 2
       // Some listings ran out unsold before the seeding.
-      const expired = settled === null && random.chance(0.12)
+      const expired = dealt === null && random.chance(0.12)
       const startMs = base - random.int(expired ? 20 : 1, expired ? 40 : 10) * DAY
       const endMs = expired
         ? base - random.int(1, 5) * DAY
@@ -656,14 +671,14 @@ function seedGenerated(random: Random, anchor: number, seed: MarketSeed): void {
           endMs,
           showTimeStatus,
           purchasePrice: price,
-          settled,
+          deal: dealt && newDeal(dealt.winner, dealt.status, { closingPrice: price, reservedAt: startMs + DAY }),
         }),
       )
     }
   }
 }
 
-function seedStock(random: Random, anchor: number, seed: MarketSeed): void {
+export function seedStock(random: Random, anchor: number, seed: MarketSeed): void {
   const stock = (vehicleId: string, ownerId: string, modelAt: number, category: 1 | 2 | 4, cityId: string, extra: Partial<VehicleSpec>) => {
     const model = catalogue[modelAt]
     const registeredMs = category === 4 ? null : registrationOf(random, model, anchor)
@@ -738,17 +753,5 @@ function seedStock(random: Random, anchor: number, seed: MarketSeed): void {
       purchasePrice: 96000,
     }),
   )
-}
-
-/** A fresh market seeded at `anchor` (the server clock at seeding). */
-export function seedMarket(anchor: number): MarketSeed {
-  bidSeq = 0
-  const random = seededRandom(20240615)
-  const seed: MarketSeed = { vehicles: [], sales: [], bids: [] }
-  seedShowcase(random, anchor, seed)
-  seedGenerated(random, anchor, seed)
-  seedStock(random, anchor, seed)
-  seedNewCarStates(seed)
-  return seed
 }
 

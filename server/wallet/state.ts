@@ -5,9 +5,11 @@
 import type { BackendContext } from '../context'
 import type { DealerAccount } from '../dealers'
 import { recomputeDeposit } from '../deposit'
+import { freezeDeposit } from '../market/deposit-hold'
+import { formatDateTime } from '../market/time'
 import type { DepositAccount } from '../records'
 import { seedWallet } from './seed'
-import type { FrozenLogRow, Wallet } from './types'
+import type { Wallet } from './types'
 
 const wallets = new WeakMap<BackendContext, Map<string, Wallet>>()
 
@@ -60,9 +62,46 @@ let sequence = 0
 /** Record ids unique within the run. */
 export const nextId = (prefix: string): string => `${prefix}${Date.now().toString(36)}${(++sequence).toString(36)}`
 
-/** For modules that freeze deposit for a trade: the freeze shows in the dealer's frozen records. */
-export function recordFreeze(ctx: BackendContext, dealer: DealerAccount, entry: Omit<FrozenLogRow, 'id'>): FrozenLogRow {
-  const row = { id: nextId('FZ'), ...entry }
-  walletOf(ctx, dealer).freezes.unshift(row)
-  return row
+/** The frozen part of each balance kind, with the kind's code in the freeze records. */
+const FROZEN_KINDS: Array<[field: AmountField, frozenBalanceType: string]> = [
+  ['frozenAmount', '1'],
+  ['companyRechargeFrozenAmount', '2'],
+  ['corvaneCompanyRechargeFrozenAmount', '3'],
+  ['platformTargetedFrozenAmount', '4'],
+]
+
+/**
+ * Freezes `amount` yuan of the dealer's deposit for one sale (a bid, a reservation,
+ * the seller's deposit at the audit). Each balance kind the freeze takes from shows as
+ * a row of the dealer's freeze records. False, and nothing frozen, when the deposit
+ * does not cover it.
+ */
+export function freezeForSale(
+  ctx: BackendContext,
+  dealer: DealerAccount,
+  sale: { auctionCode: string; vehicleCode: string },
+  amount: number,
+  remark: string,
+): boolean {
+  const before = dealer.deposit
+  const after = freezeDeposit(before, amount)
+  if (!after) return false
+  dealer.deposit = after
+  const freezes = walletOf(ctx, dealer).freezes
+  for (const [field, frozenBalanceType] of FROZEN_KINDS) {
+    const cents = toCents(after[field]) - toCents(before[field])
+    if (cents <= 0) continue
+    freezes.unshift({
+      id: nextId('FZ'),
+      remark,
+      frozenAmount: toYuan(cents),
+      auctionCode: sale.auctionCode,
+      vehicleCode: sale.vehicleCode,
+      frozenBalanceType,
+      frozenAt: formatDateTime(ctx.now()),
+      unFrozenAt: null,
+      deductAmount: 0,
+    })
+  }
+  return true
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { ui } from '@/platform/ui'
 import { envelope, fakeFetch, reply, type Answer } from '@/core/fake-fetch'
@@ -7,11 +7,13 @@ import { readAgreementText } from './agreement'
 vi.mock('@/platform/shell', () => ({ reLaunch: vi.fn(), redirectTo: vi.fn(), removeTabBarBadge: vi.fn() }))
 
 let toast: ReturnType<typeof vi.spyOn>
+let logError: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   setActivePinia(createPinia())
   toast = vi.spyOn(ui, 'toast').mockImplementation(() => undefined)
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  logError = vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
+afterEach(() => vi.restoreAllMocks())
 
 describe('readAgreementText', () => {
   const html = '<h3>隐私政策</h3><p>我们重视您的个人信息。</p>'
@@ -24,15 +26,17 @@ describe('readAgreementText', () => {
     expect(sent[0].headers).not.toHaveProperty('hideErrorToast')
   })
 
-  it.each<{ name: string; answer: () => Answer; text: string; toasts: string[] }>([
-    { name: 'bare HTML', answer: () => reply(200, html), text: html, toasts: [] },
-    { name: 'an envelope with code 200', answer: () => envelope({ title: 't', content: 'c' }), text: '', toasts: [] },
-    { name: 'a failure envelope', answer: () => envelope(null, 500, '协议不存在'), text: '', toasts: [] },
-    { name: 'an error page with HTTP 502', answer: () => reply(502, '<html>Bad Gateway</html>'), text: '', toasts: [] },
-    { name: 'no network', answer: () => 'network-error', text: '', toasts: ['网络错误，换个网络试试'] },
-  ])('$name', async ({ answer, text, toasts }) => {
+  // Bare HTML is how the operation answers: reading it logs no error.
+  it.each<{ name: string; answer: () => Answer; text: string; toasts: string[]; logged: boolean }>([
+    { name: 'bare HTML', answer: () => reply(200, html), text: html, toasts: [], logged: false },
+    { name: 'an envelope with code 200', answer: () => envelope({ title: 't', content: 'c' }), text: '', toasts: [], logged: false },
+    { name: 'a failure envelope', answer: () => envelope(null, 500, '协议不存在'), text: '', toasts: [], logged: false },
+    { name: 'an error page with HTTP 502', answer: () => reply(502, '<html>Bad Gateway</html>'), text: '', toasts: [], logged: true },
+    { name: 'no network', answer: () => 'network-error', text: '', toasts: ['网络错误，换个网络试试'], logged: false },
+  ])('$name', async ({ answer, text, toasts, logged }) => {
     fakeFetch(() => answer())
     await expect(readAgreementText('syxy')).resolves.toBe(text)
     expect(toast.mock.calls.map((c: unknown[]) => c[0])).toEqual(toasts)
+    expect(logError).toHaveBeenCalledTimes(logged ? 1 : 0)
   })
 })

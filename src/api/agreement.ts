@@ -1,8 +1,9 @@
 /**
  * Agreements and notices. The backend answers with bare HTML rather than an
  * envelope, so the request layer rejects and the text arrives as the rejection's body.
+ * That is the operation's normal answer: the request layer logs no error for it.
  */
-import { get, isAnswered } from '@/core/request'
+import { isAnswered, request } from '@/core/request'
 import type { ResponseEnvelope } from './types'
 
 /** An agreement or notice as HTML text. */
@@ -26,7 +27,13 @@ export const AgreementCode = {
 } as const
 
 export function getAgreement(code: string): Promise<ResponseEnvelope> {
-  return get(`/app/agreement/getAgreement/${encodeURIComponent(code)}`, {}, { hideErrorToast: true })
+  return request({
+    url: `/app/agreement/getAgreement/${encodeURIComponent(code)}`,
+    method: 'GET',
+    query: {},
+    header: { hideErrorToast: true },
+    bareAnswer: true,
+  })
 }
 
 /**

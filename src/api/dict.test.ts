@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { ui } from '@/platform/ui'
-import { appConfig, type OssConfig } from '@/core/config'
-import { envelope, fakeFetch, reply } from '@/core/fake-fetch'
+import type { OssConfig } from '@/core/config'
+import { envelope, fakeFetch } from '@/core/fake-fetch'
 import {
   applyOssDict,
   dictEntries,
@@ -12,7 +12,6 @@ import {
   isDictOneOn,
   readDictSwitch,
   readDictText,
-  refreshOssConfig,
 } from './dict'
 import type { DictEntry } from './types'
 
@@ -119,16 +118,5 @@ describe('object-storage settings from the "oss" list', () => {
     const oss = start()
     applyOssDict(entries, oss)
     expect({ ...oss, accessKeySecret: oss.accessKeySecret }).toMatchObject(expected)
-  })
-
-  it('refreshOssConfig updates appConfig, and keeps it when the request fails', async () => {
-    fakeFetch(() => envelope([entry('', 'https://bucket.example.com/', 'uploadImageUrl'), entry('', 'sk', 'SecretKey')]))
-    await refreshOssConfig()
-    expect(appConfig.ossConfig.uploadImageUrl).toBe('https://bucket.example.com/')
-    expect(appConfig.ossConfig.accessKeySecret).toBe('sk')
-
-    fakeFetch(() => reply(500, { code: 500, msg: '失败' }))
-    await expect(refreshOssConfig()).resolves.toBeUndefined()
-    expect(appConfig.ossConfig.uploadImageUrl).toBe('https://bucket.example.com/')
   })
 })

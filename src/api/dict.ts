@@ -104,12 +104,3 @@ export function applyOssDict(entries: readonly DictEntry[], target: OssConfig = 
     if (key && typeof entry.dictValue === 'string') target[key] = entry.dictValue
   }
 }
-
-/** Refreshes `appConfig.ossConfig` from the backend; a failure keeps the current values. */
-export async function refreshOssConfig(): Promise<void> {
-  try {
-    applyOssDict(dictEntries(await getCodeList(DictList.Oss)))
-  } catch {
-    // the request layer has told the user; uploads keep the settings they have
-  }
-}

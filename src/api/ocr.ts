@@ -12,8 +12,11 @@ export function recognizeVehicleLicense(image: string): Promise<ResponseEnvelope
   return post<string>('/app/orc/recognizeVehicleLicense', undefined, { image })
 }
 
-/** `words_result` of a recognition `data` text; null when the text is not JSON. */
-export function wordsOf(data: unknown): WordsResult | null {
+/**
+ * `words_result` of a recognition `data` text; null when the text is not JSON. An
+ * answer without `words_result` reads as no labels, or with `missing: 'none'` as null.
+ */
+export function wordsOf(data: unknown, missing: 'empty' | 'none' = 'empty'): WordsResult | null {
   if (typeof data !== 'string') return null
   let parsed: unknown
   try {
@@ -23,7 +26,8 @@ export function wordsOf(data: unknown): WordsResult | null {
   }
   if (typeof parsed !== 'object' || parsed === null) return null
   const words = (parsed as { words_result?: unknown }).words_result
-  return typeof words === 'object' && words !== null && !Array.isArray(words) ? (words as WordsResult) : {}
+  if (typeof words === 'object' && words !== null && !Array.isArray(words)) return words as WordsResult
+  return missing === 'none' ? null : {}
 }
 
 /** The recognised text of one label; '' when absent or empty. */

@@ -191,9 +191,13 @@ export function formatPriceWanOrBlank(value: unknown): string {
   return q === undefined ? DASH : `￥${q}万`
 }
 
-export function formatPriceYuanOrBlank(value: unknown): string {
+/**
+ * `missingAsBlank`: null and the empty text count as a missing price as well and
+ * leave the amount empty (the trade cards' rule) instead of reading as 0.
+ */
+export function formatPriceYuanOrBlank(value: unknown, options: { missingAsBlank?: boolean } = {}): string {
   const kind = kindOf(value)
-  if (kind === 'absent') return ''
+  if (kind === 'absent' || (options.missingAsBlank && (kind === 'null' || kind === 'empty'))) return ''
   if (kind !== 'other') return '￥0元'
   return `￥${textOf(value)}元`
 }

@@ -18,9 +18,12 @@ describe('useSubmitLock', () => {
     const first = lock.run(task)
     expect(await lock.run(task)).toBeUndefined()
     expect(sent).toBe(1)
+    expect(lock.busy.value).toBe(true)
     answer.resolve('ok')
     expect(await first).toBe('ok')
     expect(lock.locked.value).toBe(true)
+    // kept, but no longer busy: a button shows its label again
+    expect(lock.busy.value).toBe(false)
     expect(await lock.run(task)).toBeUndefined()
     lock.release()
     expect(lock.locked.value).toBe(false)

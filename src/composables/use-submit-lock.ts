@@ -10,6 +10,8 @@ import { ref, type Ref } from 'vue'
 export interface SubmitLock {
   /** Bound to the button's loading or disabled state. */
   readonly locked: Ref<boolean>
+  /** Only while a task runs: a lock kept after a success is no longer busy. */
+  readonly busy: Ref<boolean>
   /**
    * Runs `task` unless the lock is held (then resolves `undefined` and sends nothing).
    * The task's own answer or error comes back unchanged.
@@ -21,11 +23,14 @@ export interface SubmitLock {
 
 export function useSubmitLock(): SubmitLock {
   const locked = ref(false)
+  const busy = ref(false)
   return {
     locked,
+    busy,
     async run(task, options = {}) {
       if (locked.value) return undefined
       locked.value = true
+      busy.value = true
       try {
         const answer = await task()
         if (answer === false || options.keep === false) locked.value = false
@@ -33,6 +38,8 @@ export function useSubmitLock(): SubmitLock {
       } catch (error) {
         locked.value = false
         throw error
+      } finally {
+        busy.value = false
       }
     },
     release() {

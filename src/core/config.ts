@@ -36,14 +36,16 @@ export interface AppConfig {
   ossConfig: OssConfig
 }
 
+/** The build's own object-storage values; the key id and the secret have none. */
+function builtOssValues(): OssConfig {
+  return { uploadImageUrl: setting('VITE_OSS_UPLOAD_URL', ''), ossAccessKeyId: '', accessKeySecret: '', timeout: 876000 }
+}
+
 function createOssConfig(): OssConfig {
-  const oss = {
-    uploadImageUrl: setting('VITE_OSS_UPLOAD_URL', ''),
-    ossAccessKeyId: '',
-    timeout: 876000,
-  } as OssConfig
+  const { accessKeySecret, ...shown } = builtOssValues()
+  const oss = shown as OssConfig
   // Not enumerable, so serialising or printing the configuration never carries the secret.
-  let secret = ''
+  let secret = accessKeySecret
   Object.defineProperty(oss, 'accessKeySecret', {
     enumerable: false,
     get: () => secret,
@@ -52,6 +54,11 @@ function createOssConfig(): OssConfig {
     },
   })
   return oss
+}
+
+/** Puts the build's own object-storage values back, dropping whatever the backend handed out. */
+export function restoreOssConfig(target: OssConfig = appConfig.ossConfig): void {
+  Object.assign(target, builtOssValues())
 }
 
 export const appConfig: AppConfig = {

@@ -9,7 +9,10 @@ import { ui } from '@/platform/ui'
 import { createAppPinia } from '@/store'
 import { useConfigStore } from '@/store/config'
 import { useUserStore } from '@/store/user'
+import { appConfig } from './config'
+import { envelope, fakeFetch } from './fake-fetch'
 import { launch, makerChannel, PERMISSION_DENIED_TOAST, PERMISSION_EXPLANATIONS, show } from './launch'
+import { forgetOssSettings, ossSettingsInHand, refreshOssConfig } from './oss-settings'
 import { cancelPendingRoutes } from './push-routing'
 
 vi.mock('@/platform/shell', () => ({
@@ -277,6 +280,35 @@ describe('push client id across starts', () => {
     fresh.launch.launch()
     expect(fresh.user.useUserStore().pushClientId).toMatch(/^[0-9a-f]{32}$/)
     vi.runAllTimers()
+  })
+})
+
+describe('storage settings at start', () => {
+  const OSS = '/app/dict/getCodeList/oss'
+  const ossList = () =>
+    envelope([
+      { code: 'uploadImageUrl', dictLabel: '', dictValue: 'https://bucket.example.com/' },
+      { code: 'AccessKeyId', dictLabel: '', dictValue: 'AK' },
+      { code: 'SecretKey', dictLabel: '', dictValue: 'SK' },
+    ])
+
+  beforeEach(() => forgetOssSettings())
+
+  it.each<[string, boolean, boolean, string[]]>([
+    ['a stored login reads them once the screen has painted and the phone is idle', true, false, [OSS]],
+    ['a guest reads nothing', false, false, []],
+    ['a stored login whose home tab read them first reads nothing more', true, true, [OSS]],
+  ])('%s', async (_what, loggedIn, homeReadFirst, reads) => {
+    const sent = fakeFetch(() => ossList())
+    if (loggedIn) useUserStore().setToken('stored-token')
+    launchOn(system('android', ''))
+    // Nothing of it before the first paint.
+    expect(sent).toEqual([])
+    if (homeReadFirst) await refreshOssConfig()
+    await vi.runAllTimersAsync()
+    expect(sent.map((request) => request.url)).toEqual(reads)
+    expect(ossSettingsInHand()).toBe(loggedIn)
+    if (loggedIn) expect(appConfig.ossConfig.uploadImageUrl).toBe('https://bucket.example.com/')
   })
 })
 

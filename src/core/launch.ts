@@ -1,8 +1,8 @@
 /**
  * What the app does when it starts and each time it comes to the foreground:
  * record the device, set up push with the phone maker's channel, explain the
- * Android permissions, close the launch screen, and open the chat of a tapped
- * notification.
+ * Android permissions, close the launch screen, read the storage settings of a
+ * stored login, and open the chat of a tapped notification.
  */
 import { device } from '@/platform/device'
 import { push } from '@/platform/push'
@@ -13,10 +13,12 @@ import {
   type PermissionOutcomes,
 } from '@/platform/permissions'
 import { onAppLaunch, onAppShow } from '@/platform/shell'
+import { afterPaintWhenIdle } from '@/platform/idle'
 import { splash } from '@/platform/splash'
 import { ui } from '@/platform/ui'
 import { useConfigStore, type OsName } from '@/store/config'
 import { useUserStore } from '@/store/user'
+import { ossSettingsInHand, refreshOssConfig } from './oss-settings'
 import { handlePushEvent, routeClickedNotification } from './push-routing'
 
 /** Delay between the launch steps and closing the launch screen. */
@@ -148,6 +150,14 @@ export function launch(): void {
   setUpPush(osName, deviceBrand, user.pushClientId)
 
   setTimeout(() => splash.close(), SPLASH_CLOSE_DELAY_MS)
+
+  // A stored login brings no storage keys along; they are read once the first screen
+  // is up, unless something (the home tab, an upload) has read them by then.
+  if (user.isLogin) {
+    afterPaintWhenIdle(() => {
+      if (user.isLogin && !ossSettingsInHand()) void refreshOssConfig()
+    })
+  }
 }
 
 /** Each return to the foreground, the first included. */

@@ -58,21 +58,23 @@ describe('outcome of an answer', () => {
     expect(logError).not.toHaveBeenCalled()
   })
 
+  // A refusal in an envelope is an ordinary answer: the user reads its message, the log
+  // stays quiet. An HTTP error or a body that is no envelope is a fault and is logged.
   it.each([
-    { name: 'code 500 with msg', answer: () => envelope(null, 500, '车辆已下架'), status: 200, hide: false, toast: '车辆已下架' },
-    { name: 'code 500 with msg, suppressed', answer: () => envelope(null, 500, '车辆已下架'), status: 200, hide: true, toast: null },
-    { name: 'HTML body', answer: () => reply(200, html), status: 200, hide: false, toast: '请求错误' },
-    { name: 'HTML body, suppressed', answer: () => reply(200, html), status: 200, hide: true, toast: null },
-    { name: 'HTTP 500 with an envelope', answer: () => reply(500, { code: 500, msg: '服务繁忙' }), status: 500, hide: false, toast: '服务繁忙' },
-    { name: 'HTTP 500 with code 200 inside', answer: () => reply(500, { code: 200 }), status: 500, hide: false, toast: '请求错误' },
-    { name: 'HTTP 404 text', answer: () => reply(404, 'Not Found', 'text/plain'), status: 404, hide: false, toast: '请求错误' },
-    { name: 'code 401 inside HTTP 200', answer: () => envelope(null, 401, '未授权'), status: 200, hide: false, toast: '未授权' },
-    { name: 'envelope without code', answer: () => reply(200, { msg: '缺少结果码' }), status: 200, hide: false, toast: '缺少结果码' },
-    { name: 'empty msg', answer: () => envelope(null, 500, ''), status: 200, hide: false, toast: '请求错误' },
-    { name: 'empty body', answer: () => reply(200, ''), status: 200, hide: false, toast: '请求错误' },
-    { name: 'JSON list body', answer: () => reply(200, [1, 2]), status: 200, hide: false, toast: '请求错误' },
-    { name: 'JSON null body', answer: () => reply(200, 'null', 'application/json'), status: 200, hide: false, toast: '请求错误' },
-  ])('rejects with the response: $name', async ({ answer, status, hide, toast: text }) => {
+    { name: 'code 500 with msg', answer: () => envelope(null, 500, '车辆已下架'), status: 200, hide: false, toast: '车辆已下架', logged: false },
+    { name: 'code 500 with msg, suppressed', answer: () => envelope(null, 500, '车辆已下架'), status: 200, hide: true, toast: null, logged: false },
+    { name: 'HTML body', answer: () => reply(200, html), status: 200, hide: false, toast: '请求错误', logged: true },
+    { name: 'HTML body, suppressed', answer: () => reply(200, html), status: 200, hide: true, toast: null, logged: true },
+    { name: 'HTTP 500 with an envelope', answer: () => reply(500, { code: 500, msg: '服务繁忙' }), status: 500, hide: false, toast: '服务繁忙', logged: true },
+    { name: 'HTTP 500 with code 200 inside', answer: () => reply(500, { code: 200 }), status: 500, hide: false, toast: '请求错误', logged: true },
+    { name: 'HTTP 404 text', answer: () => reply(404, 'Not Found', 'text/plain'), status: 404, hide: false, toast: '请求错误', logged: true },
+    { name: 'code 401 inside HTTP 200', answer: () => envelope(null, 401, '未授权'), status: 200, hide: false, toast: '未授权', logged: false },
+    { name: 'envelope without code', answer: () => reply(200, { msg: '缺少结果码' }), status: 200, hide: false, toast: '缺少结果码', logged: true },
+    { name: 'empty msg', answer: () => envelope(null, 500, ''), status: 200, hide: false, toast: '请求错误', logged: false },
+    { name: 'empty body', answer: () => reply(200, ''), status: 200, hide: false, toast: '请求错误', logged: true },
+    { name: 'JSON list body', answer: () => reply(200, [1, 2]), status: 200, hide: false, toast: '请求错误', logged: true },
+    { name: 'JSON null body', answer: () => reply(200, 'null', 'application/json'), status: 200, hide: false, toast: '请求错误', logged: true },
+  ])('rejects with the response: $name', async ({ answer, status, hide, toast: text, logged }) => {
     const sentBody = await answer().clone().text()
     fakeFetch(() => answer())
     const result = await outcome(get('/app/some/op', { id: 7 }, { hideErrorToast: hide }))
@@ -89,8 +91,25 @@ describe('outcome of an answer', () => {
     expect(reason.data).toEqual(expected)
     expect(reason.header).toBeTypeOf('object')
     expect(toastTexts()).toEqual(text === null ? [] : [text])
-    expect(logError).toHaveBeenCalledWith('/app/some/op', '请求错误')
+    expect(logError.mock.calls).toEqual(logged ? [['/app/some/op', '请求错误']] : [])
     expect(shell.reLaunch).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { name: 'its bare text', answer: () => reply(200, html), logged: false },
+    { name: 'an empty text', answer: () => reply(200, ''), logged: false },
+    { name: 'an envelope refusing it', answer: () => envelope(null, 500, '协议不存在'), logged: false },
+    { name: 'an HTTP error page', answer: () => reply(502, '<html>Bad Gateway</html>'), logged: true },
+    { name: 'a JSON body that is no envelope', answer: () => reply(200, [1]), logged: true },
+  ])('an operation that answers bare text: $name rejects as ever, logged only as a fault', async ({ answer, logged }) => {
+    const sentBody = await answer().clone().text()
+    fakeFetch(() => answer())
+    const result = await outcome(request({ url: '/app/agreement/x', method: 'GET', header: { hideErrorToast: true }, bareAnswer: true }))
+    expect(result.resolved).toBe(false)
+    const data = (result.value as { data: unknown }).data
+    expect(typeof data === 'string' ? data : JSON.stringify(data)).toBe(sentBody)
+    expect(logError).toHaveBeenCalledTimes(logged ? 1 : 0)
+    expect(toastTexts()).toEqual([])
   })
 
   it.each([false, true])('no answer: network toast, rejection without data (hideErrorToast %s)', async (hide) => {

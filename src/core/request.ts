@@ -28,6 +28,12 @@ export interface RequestOptions {
   data?: unknown
   query?: QueryParams | null
   header?: RequestHeader
+  /**
+   * The operation answers with bare text instead of an envelope (the agreements do).
+   * Such a 2xx answer still rejects, carrying the text, but it is the operation's normal
+   * form and no error is logged for it.
+   */
+  bareAnswer?: boolean
 }
 
 /** What a failure handler receives: the whole answer, or the client's error when none came. */
@@ -99,11 +105,26 @@ function buildHeaders(header: RequestHeader | undefined, token: string): Record<
   return headers
 }
 
+const isHttpSuccess = (response: HttpResponse) => response.statusCode >= 200 && response.statusCode <= 299
+
+const isEnvelope = (body: unknown): body is ResponseEnvelope => isRecord(body) && 'code' in body
+
 function acceptedEnvelope(response: HttpResponse): ResponseEnvelope | null {
-  if (response.statusCode < 200 || response.statusCode > 299) return null
+  if (!isHttpSuccess(response)) return null
   const body = response.data
-  if (!isRecord(body) || !('code' in body)) return null
-  return resolvingCodes.has(Number(body.code)) ? (body as ResponseEnvelope) : null
+  if (!isEnvelope(body)) return null
+  return resolvingCodes.has(Number(body.code)) ? body : null
+}
+
+/**
+ * Worth an error in the log: the backend failed (an HTTP error status) or answered
+ * something that is not this operation's form. A refusal in an envelope is an ordinary
+ * answer that the user is told about, and a bare-text operation's text is its answer.
+ */
+function isFault(response: HttpResponse, bareAnswer: boolean): boolean {
+  if (!isHttpSuccess(response)) return true
+  if (isEnvelope(response.data)) return false
+  return !(bareAnswer && typeof response.data === 'string')
 }
 
 /** Navigation must never stop the failure path from reaching the caller. */
@@ -152,7 +173,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
     throw response
   }
 
-  console.error(options.url, '请求错误')
+  if (isFault(response, options.bareAnswer === true)) console.error(options.url, '请求错误')
   if (!hideErrorToast) ui.toast(bodyMessage(response.data) ?? '请求错误')
   throw response
 }

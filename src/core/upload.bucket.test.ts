@@ -36,16 +36,16 @@ afterEach(() => {
 
 describe('against the development bucket', () => {
   it.each([
-    ['a picture', 'image/png', '.png', 'app/image/'],
-    ['a document', 'application/pdf', '.pdf', 'app/file/'],
-  ])('stores %s and serves it back from the returned URL', async (_label, type, suffix, dir) => {
-    const path = files.register(new Blob(['%PDF or PNG bytes'], { type }), `x${suffix}`).path
+    ['a picture', 'image/png', '.png', 'app/image/', 'GIF89a picture bytes'],
+    ['a document', 'application/pdf', '.pdf', 'app/file/', '%PDF-1.7 document bytes'],
+  ])('stores %s and serves it back from the returned URL', async (_label, type, suffix, dir, content) => {
+    const path = files.register(new Blob([content], { type }), `x${suffix}`).path
     const url = await uploadFileToOss({ filePath: path }, suffix)
     expect(url.startsWith(`http://localhost/oss/${dir}`)).toBe(true)
     const served = await bucket.request(url)
     expect(served.status).toBe(200)
     expect(served.headers.get('content-type')).toBe(type)
-    expect(await served.text()).toBe('%PDF or PNG bytes')
+    expect(await served.text()).toBe(content)
   })
 
   it('stores a video through the progress upload', async () => {
@@ -61,7 +61,7 @@ describe('against the development bucket', () => {
     ['an expired policy', () => void (appConfig.ossConfig.timeout = -1), '[403]', 'Policy expired'],
   ])('is refused with %s', async (_label, spoil, status, code) => {
     spoil()
-    const path = files.register(new Blob(['x'], { type: 'image/png' }), 'x.png').path
+    const path = files.register(new Blob(['GIF89a'], { type: 'image/png' }), 'x.png').path
     const run = uploadFileToOss({ filePath: path })
     await expect(run).rejects.toThrow(`OSS上传失败${status}: `)
     await expect(run).rejects.toThrow(code)

@@ -1,16 +1,21 @@
 import { createHmac } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { appConfig } from '@/core/config'
 import { files } from '@/platform/files'
 import { media } from '@/platform/media'
 import { ui } from '@/platform/ui'
 import { setUploadTransport, type TransportRequest, type UploadResponse } from '@/platform/upload-http'
+import { envelope, fakeFetch, reply, type Answer, type SentRequest } from './fake-fetch'
+import { forgetOssSettings, OSS_SETTINGS_MISSING_TEXT } from './oss-settings'
 import {
   contentCopyName,
+  NOT_PICTURE_TEXT,
   resolveContentUri,
   uploadFileToOss,
   uploadFileWithProgress,
   uploadImage,
+  uploadToldUser,
   uploadVideo,
 } from './upload'
 
@@ -29,8 +34,11 @@ let dialog: ReturnType<typeof vi.spyOn>
 let compress: ReturnType<typeof vi.spyOn>
 let compressedPath: string
 
+// The smallest start a picture can have that is also readable text: a GIF's signature.
+const ORIGINAL = 'GIF89a original'
+
 function picture(name = 'a.png', type = 'image/png'): string {
-  return files.register(new Blob(['original'], { type }), name).path
+  return files.register(new Blob([ORIGINAL], { type }), name).path
 }
 
 function sizeIs(bytes: number) {
@@ -78,7 +86,7 @@ describe('uploadFileToOss', () => {
     const policy = field(request, 'policy')!
     expect(field(request, 'signature')).toBe(createHmac('sha1', 'secret-1').update(policy).digest('base64'))
     expect(request.fields.some(([, value]) => value.includes('secret-1'))).toBe(false)
-    expect(await request.file.text()).toBe('original')
+    expect(await request.file.text()).toBe(ORIGINAL)
   })
 
   it.each([
@@ -117,7 +125,7 @@ describe('uploadFileToOss', () => {
       expect(await sent[0].file.text()).toBe('compressed')
     } else {
       expect(compress).not.toHaveBeenCalled()
-      expect(await sent[0].file.text()).toBe('original')
+      expect(await sent[0].file.text()).toBe(ORIGINAL)
     }
   })
 
@@ -289,7 +297,7 @@ describe('uploadFileWithProgress', () => {
     sizeIs(bytes)
     await (await uploadFileWithProgress({ filePath: picture(), suffix: '.png', dir: 'd/', needCompress })).promise
     expect(compress).toHaveBeenCalledTimes(compressed ? 1 : 0)
-    expect(await sent[0].file.text()).toBe(compressed ? 'compressed' : 'original')
+    expect(await sent[0].file.text()).toBe(compressed ? 'compressed' : ORIGINAL)
   })
 
   it.each([
@@ -343,5 +351,113 @@ describe('chat wrappers', () => {
     await (await wrapper({ filePath: picture() })).promise
     expect(field(sent[0], 'key')).toMatch(key)
     expect(compress).toHaveBeenCalledTimes(compressed ? 1 : 0)
+  })
+})
+
+describe('a file where a picture is asked for', () => {
+  const bytes = (...parts: Array<number[] | string>) =>
+    new Blob(parts.map((part) => (typeof part === 'string' ? part : new Uint8Array(part))))
+  const le32 = (n: number) => [n & 255, (n >> 8) & 255, (n >> 16) & 255, n >>> 24]
+  const pictures: Array<[string, Blob]> = [
+    ['PNG', bytes([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'IHDR')],
+    ['JPEG', bytes([0xff, 0xd8, 0xff, 0xe0], 'JFIF')],
+    ['GIF', bytes('GIF87a', 'x')],
+    ['WebP', bytes('RIFF', [1, 2, 3, 4], 'WEBPVP8 ')],
+    ['BMP', bytes('BM', [0, 0, 0, 0, 0, 0, 0, 0, 54, 0, 0, 0], le32(40))],
+    ['HEIC', bytes([0, 0, 0, 24], 'ftypheic', [0, 0, 0, 0], 'mif1heic')],
+    ['HEIF', bytes([0, 0, 0, 24], 'ftypmif1', [0, 0, 0, 0], 'mif1')],
+  ]
+  const notPictures: Array<[string, Blob]> = [
+    ['a text file', bytes('付款凭证：已转账 10000 元')],
+    ['a PDF', bytes('%PDF-1.7\n%âãÏÓ\n1 0 obj')],
+    ['an empty file', bytes()],
+    ['a text that starts like a bitmap', bytes('BM is short for bitmap')],
+    ['an MP4 video', bytes([0, 0, 0, 32], 'ftypisom', [0, 0, 2, 0], 'isomiso2')],
+  ]
+  const path = (blob: Blob, name: string) => files.register(blob, name).path
+
+  it.each(pictures)('takes a %s', async (_format, blob) => {
+    await expect(uploadFileToOss({ filePath: path(blob, 'x.png') })).resolves.toMatch(BUCKET)
+    await expect((await uploadImage({ filePath: path(blob, 'x.png') })).promise).resolves.toMatch(BUCKET)
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each(notPictures)('refuses %s named ".png" before anything is posted, and says why', async (_what, blob) => {
+    const run = uploadFileToOss({ filePath: path(blob, 'proof.png') })
+    await expect(run).rejects.toThrow('file is not a picture')
+    expect(uploadToldUser(await run.catch((reason: unknown) => reason))).toBe(true)
+    const chat = await uploadImage({ filePath: path(blob, 'proof.png') })
+    expect(chat.uploadTask).toBeNull()
+    await expect(chat.promise).rejects.toThrow('file is not a picture')
+    expect(toast.mock.calls).toEqual([[NOT_PICTURE_TEXT], [NOT_PICTURE_TEXT]])
+    expect(sent).toEqual([])
+    expect(compress).not.toHaveBeenCalled()
+  })
+
+  it('leaves documents and videos alone: a PDF under its own suffix, a video through the chat', async () => {
+    const [, pdf] = notPictures[1]
+    await expect(uploadFileToOss({ filePath: path(pdf, 'contract.pdf') }, '.pdf')).resolves.toMatch(`${BUCKET}app/file/`)
+    await expect((await uploadVideo({ filePath: path(notPictures[4][1], 'v.mp4') })).promise).resolves.toMatch(`${BUCKET}app/video/`)
+    expect(sent).toHaveLength(2)
+    expect(toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('an upload before the storage settings are in hand', () => {
+  const READ = 'https://read-bucket.example.com/'
+  const ossList = () =>
+    envelope([
+      { code: 'uploadImageUrl', dictLabel: '', dictValue: READ },
+      { code: 'AccessKeyId', dictLabel: '', dictValue: 'AK-read' },
+      { code: 'SecretKey', dictLabel: '', dictValue: 'secret-read' },
+    ])
+  let asked: SentRequest[]
+
+  function settingsAnswer(answer: () => Answer): void {
+    asked = fakeFetch(() => answer())
+  }
+  const reads = () => asked.map((request) => request.url)
+
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    forgetOssSettings()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  })
+
+  it('reads them first, then posts to the address read, signed with the key read', async () => {
+    settingsAnswer(ossList)
+    const url = await uploadFileToOss({ filePath: picture() })
+    expect(reads()).toEqual(['/app/dict/getCodeList/oss'])
+    expect(sent.map((request) => request.url)).toEqual([READ])
+    expect(url).toBe(READ + field(sent[0], 'key'))
+    expect(field(sent[0], 'OSSAccessKeyId')).toBe('AK-read')
+    const policy = field(sent[0], 'policy')!
+    expect(field(sent[0], 'signature')).toBe(createHmac('sha1', 'secret-read').update(policy).digest('base64'))
+  })
+
+  it('reads them once for uploads that start together, then not again', async () => {
+    settingsAnswer(ossList)
+    await Promise.all([uploadFileToOss({ filePath: picture() }), uploadFileToOss({ filePath: picture() }), uploadImage({ filePath: picture() })])
+    await uploadFileToOss({ filePath: picture() })
+    expect(reads()).toEqual(['/app/dict/getCodeList/oss'])
+    expect(sent.map((request) => request.url)).toEqual([READ, READ, READ, READ])
+  })
+
+  it.each<[string, () => Answer]>([
+    ['the read is refused', () => envelope(null, 500, '字典不存在')],
+    ['the backend fails', () => reply(500, { code: 500, msg: '服务繁忙' })],
+    ['there is no network', () => 'network-error'],
+    ['the list has no address', () => envelope([{ code: 'AccessKeyId', dictLabel: '', dictValue: 'AK-read' }])],
+    ['the list is empty', () => envelope([])],
+  ])('when %s: a clear toast, and nothing is posted', async (_what, answer) => {
+    settingsAnswer(answer)
+    const run = uploadFileToOss({ filePath: picture() })
+    await expect(run).rejects.toThrow('object-storage settings are missing')
+    expect(uploadToldUser(await run.catch((reason: unknown) => reason))).toBe(true)
+    const chat = await uploadVideo({ filePath: picture('v.mp4', 'video/mp4') })
+    expect(chat.uploadTask).toBeNull()
+    await expect(chat.promise).rejects.toThrow('object-storage settings are missing')
+    expect(toast.mock.calls.at(-1)).toEqual([OSS_SETTINGS_MISSING_TEXT])
+    expect(sent).toEqual([])
   })
 })

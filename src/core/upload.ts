@@ -1,14 +1,17 @@
 /**
  * Uploads to object storage: one signed multipart POST straight to the bucket, never
  * through the backend. The settings are read from appConfig.ossConfig as each upload
- * builds its key and policy, so a new "oss" dictionary takes effect at the next upload.
+ * builds its key and policy, so a new "oss" dictionary takes effect at the next upload;
+ * an upload that finds none reads them first, and without them it posts nothing.
  */
 import { appConfig } from '@/core/config'
 import { files } from '@/platform/files'
 import { media } from '@/platform/media'
 import { ui } from '@/platform/ui'
 import { uploadForm, type UploadResponse, type UploadTask } from '@/platform/upload-http'
+import { ensureOssSettings } from './oss-settings'
 import { buildPolicy, createObjectKey, isImageSuffix, ossFormFields, signPolicy } from './upload/oss-form'
+import { isPictureFile } from './upload/picture-content'
 
 export { imageSuffixes } from './upload/oss-form'
 export type { UploadTask } from '@/platform/upload-http'
@@ -17,7 +20,24 @@ export type { UploadTask } from '@/platform/upload-http'
 export const UploadFailure = {
   emptyPath: 'filePath is empty',
   tooLarge: 'file size is too large',
+  notPicture: 'file is not a picture',
+  noSettings: 'object-storage settings are missing',
 } as const
+
+export const NOT_PICTURE_TEXT = '所选文件不是图片，请重新选择'
+
+// Failures after which the user has already read why (a toast or a message box).
+const toldReasons = new WeakSet<object>()
+
+function told<T>(reason: T): T {
+  if (typeof reason === 'object' && reason !== null) toldReasons.add(reason)
+  return reason
+}
+
+/** Whether the upload has told the user why it failed, so that a caller adds no second text. */
+export function uploadToldUser(reason: unknown): boolean {
+  return typeof reason === 'object' && reason !== null && toldReasons.has(reason)
+}
 
 const MB = 1048576
 /** Pictures above this many bytes are compressed first. */
@@ -49,6 +69,8 @@ export interface ProgressUploadOptions {
   /** Percent, 0 to 100. */
   onProgress?: (percent: number) => void
   needCompress?: boolean
+  /** Refuse a file whose content is not a picture. */
+  pictureOnly?: boolean
 }
 
 export interface MediaUploadOptions {
@@ -71,6 +93,18 @@ function quietReject<T>(reason: unknown): Promise<T> {
   const promise = Promise.reject(reason) as Promise<T>
   promise.catch(() => {})
   return promise
+}
+
+/** Said and refused when a picture was asked for and the file's content is something else. */
+async function refusedAsNoPicture(path: string): Promise<Error | null> {
+  if (await isPictureFile(await files.read(path))) return null
+  ui.toast(NOT_PICTURE_TEXT)
+  return told(new Error(UploadFailure.notPicture))
+}
+
+/** Refused, after the user has been told, when there are no settings to sign and address the upload with. */
+async function refusedForSettings(): Promise<Error | null> {
+  return (await ensureOssSettings()) ? null : told(new Error(UploadFailure.noSettings))
 }
 
 function exceeds(bytes: number, limitMb: number | null | undefined): limitMb is number {
@@ -131,7 +165,7 @@ export async function uploadFileToOss(options: UploadFileOptions, suffix = '.png
 
   if (!options.filePath) {
     ui.toast('图片错误,请重试')
-    throw new Error(UploadFailure.emptyPath)
+    throw told(new Error(UploadFailure.emptyPath))
   }
   let path = await resolveContentUri(options.filePath, options.fileName, lowerSuffix)
   const { size } = await files.getInfo(path)
@@ -139,17 +173,23 @@ export async function uploadFileToOss(options: UploadFileOptions, suffix = '.png
   const limit = options.size === undefined ? 50 : options.size
   if (exceeds(size, limit)) {
     ui.toast(isImage ? `图片大小不能超过${limit}MB` : `文件大小不能超过${limit}MB`)
-    throw new Error(UploadFailure.tooLarge)
+    throw told(new Error(UploadFailure.tooLarge))
   }
+
+  const notPicture = isImage ? await refusedAsNoPicture(path) : null
+  if (notPicture) throw notPicture
 
   if (isImage && size > COMPRESS_ABOVE) {
     try {
       path = (await media.compressImage({ src: path, quality: COMPRESS_QUALITY })).tempFilePath
     } catch (error) {
       await ui.dialog({ content: `图片压缩失败，${errorText(error)}`, showCancel: false })
-      throw error
+      throw told(error)
     }
   }
+
+  const noSettings = await refusedForSettings()
+  if (noSettings) throw noSettings
 
   const { url, answer } = await startUpload(path, keyDir, suffix)
   const response = await answer
@@ -169,12 +209,18 @@ export async function uploadFileWithProgress(options: ProgressUploadOptions): Pr
 
   if (exceeds(size, options.sizeLimit)) {
     ui.toast(options.sizeLimitMessage || `文件大小不能超过${options.sizeLimit}MB`)
-    return { uploadTask: null, promise: quietReject(new Error(UploadFailure.tooLarge)) }
+    return { uploadTask: null, promise: quietReject(told(new Error(UploadFailure.tooLarge))) }
   }
+
+  const notPicture = options.pictureOnly ? await refusedAsNoPicture(path) : null
+  if (notPicture) return { uploadTask: null, promise: quietReject(notPicture) }
 
   if (options.needCompress && size > COMPRESS_ABOVE) {
     path = (await media.compressImage({ src: path, quality: COMPRESS_QUALITY })).tempFilePath
   }
+
+  const noSettings = await refusedForSettings()
+  if (noSettings) return { uploadTask: null, promise: quietReject(noSettings) }
 
   const { url, task, answer } = await startUpload(path, options.dir ?? '', options.suffix ?? '', options.onProgress)
   const promise = answer.then((response) => {
@@ -199,6 +245,7 @@ export function uploadImage(
     sizeLimitMessage: `图片大小不能超过${size}MB`,
     onProgress,
     needCompress: true,
+    pictureOnly: true,
   })
 }
 

@@ -8,6 +8,7 @@ import { redirectTo, removeTabBarBadge, setTabBarBadge, setTabBarItemVisible } f
 import { push } from '@/platform/push'
 import { ui } from '@/platform/ui'
 import { appConfig } from '@/core/config'
+import { forgetOssSettings } from '@/core/oss-settings'
 import { getConversationUnReadCount, getPostUnReadCount } from '@/api/user'
 import type { DepositAccount, RealNameAuth, UserPermission } from '@/api/types'
 import { freshUserDeposit, freshUserPermission } from './types'
@@ -133,6 +134,8 @@ export const useUserStore = defineStore(
       userDeposit.value = freshUserDeposit()
       kefuMsgUnReadCount.value = 0
       needUpdateUserVehicleCategory.value = true
+      // The storage keys were handed to this login; the next one reads its own.
+      forgetOssSettings()
       onTabBar(() => removeTabBarBadge(MESSAGE_TAB))
       ui.toast('退出登录成功', { duration: 2000 })
       setTimeout(() => {

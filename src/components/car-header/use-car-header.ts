@@ -5,7 +5,8 @@
 import { computed, ref } from 'vue'
 import { citySelection, DEFAULT_SORT_LABEL, emptyCity, priceRanges, sortOrders, ANY_PRICE, type FilterChange, type PriceRange, type SortKey } from '@/api/market'
 import { PickerEvent, pickerRoutes, type BrandAnswer, type CitySelection, type MoreFilters } from '@/components/pickers/types'
-import { navigateTo, type NavigateOptions, type NavigateResult } from '@/platform/shell'
+import type { NavigateOptions, NavigateResult } from '@/platform/shell'
+import { useFilterDrop } from './use-filter-drop'
 
 export type DropDown = '' | 'default' | 'price'
 
@@ -25,16 +26,14 @@ export interface CarHeaderOptions {
 }
 
 export function useCarHeader(options: CarHeaderOptions) {
-  const navigate = options.navigate ?? navigateTo
+  const drop = useFilterDrop<Exclude<DropDown, ''>>(options.navigate)
+  const { open, toggle, close } = drop
   const sort = ref<SortKey | ''>('')
   const priceValue = ref(ANY_PRICE)
   const brand = ref('')
   const sourceCity = ref<CitySelection>(emptyCity())
   const plateCity = ref<CitySelection>(emptyCity())
   const more = ref<MoreFilters>(emptyMore())
-  const open = ref<DropDown>('')
-  /** A picker is on its way; a second tap must not stack another one. */
-  let opening = false
 
   const sortLabel = computed(() => sortOrders.find((o) => o.key === sort.value)?.label ?? DEFAULT_SORT_LABEL)
   const brandLabel = computed(() => brand.value || '品牌')
@@ -44,14 +43,6 @@ export function useCarHeader(options: CarHeaderOptions) {
     if (priceValue.value === ANY_PRICE) return '价格'
     return priceRanges.find((r) => r.value === priceValue.value)?.label ?? '价格'
   })
-
-  function toggle(name: Exclude<DropDown, ''>): void {
-    open.value = open.value === name ? '' : name
-  }
-
-  function close(): void {
-    open.value = ''
-  }
 
   function chooseSort(key: SortKey): void {
     sort.value = key
@@ -65,18 +56,7 @@ export function useCarHeader(options: CarHeaderOptions) {
     options.emit({ type: 'price', value: { min: range.min, max: range.max } })
   }
 
-  async function openPicker(url: string, events: NavigateOptions['events']): Promise<NavigateResult | null> {
-    close()
-    if (opening) return null
-    opening = true
-    try {
-      return await navigate({ url, events })
-    } catch {
-      return null
-    } finally {
-      opening = false
-    }
-  }
+  const openPicker = (url: string, events: NavigateOptions['events']) => drop.openPicker({ url, events })
 
   function openBrand(): Promise<unknown> {
     return openPicker(pickerRoutes.brand, {

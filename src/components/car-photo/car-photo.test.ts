@@ -1,8 +1,12 @@
-import { mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { PhotoSlot } from '@/api/detection'
 import ChooseImage from '@/components/choose-image/index.vue'
+import { uploadFileToOss } from '@/core/upload'
+import { media } from '@/platform/media'
 import CarPhoto from './car-photo.vue'
+
+vi.mock('@/core/upload', async (original) => ({ ...(await original<typeof import('@/core/upload')>()), uploadFileToOss: vi.fn() }))
 
 const slot = (id: string, code: string | number, size: number, fields: Partial<PhotoSlot> = {}): PhotoSlot =>
   ({ id, nodeId: `n${id}`, code, category: 'c', attachmentName: `槽${id}`, size, required: false, dtoVehicleAnnexList: [], ...fields }) as PhotoSlot
@@ -11,6 +15,7 @@ let wrappers: { unmount(): void }[] = []
 afterEach(() => {
   for (const w of wrappers) w.unmount()
   wrappers = []
+  vi.restoreAllMocks()
 })
 
 function grid(props: { topList?: PhotoSlot[]; bottomList?: PhotoSlot[]; newCar?: boolean }) {
@@ -46,6 +51,26 @@ describe('the photo grid', () => {
     wrapper.findComponent(ChooseImage).vm.$emit('change', ['https://oss.example/more.jpg'])
     const bottom = wrapper.emitted('update:bottomList')![0][0] as PhotoSlot[]
     expect(bottom[0].dtoVehicleAnnexList!.map((p) => p.url)).toEqual(['old', 'https://oss.example/more.jpg'])
+  })
+
+  it.each([false, true])('a failed upload leaves every slot as it was and the bottom buttons back (new car: %s); the next pick fills the slot', async (newCar) => {
+    vi.spyOn(media, 'chooseImage').mockResolvedValue({ tempFilePaths: ['blob:licence'], tempFiles: [] })
+    vi.mocked(uploadFileToOss).mockRejectedValueOnce(new Error('上传失败')).mockResolvedValueOnce('https://oss.example/ok.png')
+    const top = [slot('a', '1', 1, { attachmentName: '左前45°' })]
+    const wrapper = grid({ topList: top, newCar })
+    const pickFromAlbum = async () => {
+      await wrapper.find('.car-photo__add').trigger('click')
+      ;[...document.body.querySelectorAll<HTMLElement>('.choose-image__row')].find((r) => r.textContent === '从手机相册选择')!.click()
+      await flushPromises()
+    }
+    await pickFromAlbum()
+    expect(wrapper.emitted('update:topList')).toBeUndefined()
+    expect(wrapper.emitted('changeBottomShow')!.at(-1)).toEqual([true])
+    expect(wrapper.find('.car-photo__add').exists()).toBe(true)
+
+    await pickFromAlbum()
+    expect(wrapper.emitted('update:topList')).toHaveLength(1)
+    expect((wrapper.emitted('update:topList')![0][0] as PhotoSlot[])[0].dtoVehicleAnnexList!.map((p) => p.url)).toEqual(['https://oss.example/ok.png'])
   })
 
   it('the own-vehicle grid leaves the bottom buttons to the sheet closing', async () => {

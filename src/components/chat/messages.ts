@@ -84,10 +84,16 @@ export function prepareMessages(rows: unknown, ownUserId: string | null): ChatMe
     }))
 }
 
-/** The rows whose id is not shown yet. */
-export function unseen(rows: ChatMessage[], shown: readonly ChatMessage[]): ChatMessage[] {
+/** The rows whose id is not shown yet; anything but a list has none. */
+export function unseen<R extends { id?: unknown }>(rows: unknown, shown: readonly ChatMessage[]): R[] {
+  if (!Array.isArray(rows)) return []
   const ids = new Set(shown.map((m) => String(m.id)))
-  return rows.filter((row) => !ids.has(String(row.id)))
+  return (rows as unknown[]).filter((row): row is R => row !== null && typeof row === 'object' && !ids.has(String((row as R).id)))
+}
+
+/** A composer text of blanks only (spaces, full-width spaces, line breaks) is nothing to send. */
+export function isBlank(text: string): boolean {
+  return text.trim() === ''
 }
 
 /** Full width, unless that makes it taller than 600: then 600 high. */

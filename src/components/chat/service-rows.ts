@@ -1,23 +1,11 @@
 /** Customer-service rows: the sender's name in full before the preview. */
 import type { PostConversation } from '@/api/customer-service'
 import { buildUrl } from '@/platform/shell/query'
-import { lastMessagePreview } from './messages'
+import { conversationRowView, text } from './conversation-rows'
 
 export const SERVICE_CHAT_PAGE = 'pages-mine/pages/customer-service/chat'
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-
-export function serviceRowView(row: PostConversation) {
-  const message = row.message && typeof row.message === 'object' ? row.message : null
-  return {
-    title: text(row.title) || text(row.auctionCode),
-    updateTime: text(row.updateTime),
-    sender: message ? text(message.nickName) : '',
-    preview: lastMessagePreview(message),
-    hasMessage: message !== null,
-    unread: Number(row.unReadCount) > 0 ? Number(row.unReadCount) : 0,
-  }
-}
+export const serviceRowView = (row: PostConversation) => conversationRowView(row, (message) => text(message.nickName))
 
 /** The row's chat with `id`, `vehicleId` and `title`; an absent title is left out. */
 export function serviceChatUrl(row: PostConversation): string {

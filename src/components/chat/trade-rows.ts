@@ -2,24 +2,13 @@
 import type { Conversation } from '@/api/message'
 import { navigateTo } from '@/platform/shell'
 import { buildUrl } from '@/platform/shell/query'
-import { lastMessagePreview, maskName } from './messages'
+import { conversationRowView, text } from './conversation-rows'
+import { maskName } from './messages'
 
 export const TRADE_CHAT_PAGE = 'pages-index/pages/message/index'
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-
-/** What a trade-conversation row shows; a row without a last message has an empty bottom line. */
-export function tradeRowView(row: Conversation) {
-  const hasMessage = !!row.message && typeof row.message === 'object'
-  return {
-    title: text(row.title) || text(row.auctionCode),
-    updateTime: text(row.updateTime),
-    sender: hasMessage ? maskName(row.nickName) : '',
-    preview: lastMessagePreview(row.message),
-    hasMessage,
-    unread: Number(row.unReadCount) > 0 ? Number(row.unReadCount) : 0,
-  }
-}
+/** What a trade-conversation row shows: the row's nick name masked; no last message, an empty bottom line. */
+export const tradeRowView = (row: Conversation) => conversationRowView(row, () => maskName(row.nickName))
 
 /**
  * The chat of a row. Its code is the row's `title`, else its `auctionCode`; with

@@ -5,6 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { ChatMessageWire } from '@/api/message'
 import { mountPage, resetShell } from '@/platform/shell/testing'
 import { navigateBack } from '@/platform/shell'
+import { media } from '@/platform/media'
 import { ui } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
 import { fitChatMediaSize, maskName, newLocalMessageId, prepareMessages, lastMessagePreview } from './messages'
@@ -253,6 +254,88 @@ describe('the chat engine', () => {
     await flushPromises()
     expect(ids(engine)).toEqual(['s9'])
     expect(engine.messages.value[0]).toMatchObject({ isMe: true, content: '看车' })
+  })
+
+  it.each([
+    ['a poll', [row('v1', 'other', 'video', 'https://v/1.mp4')], async (engine: ChatEngine, backend: Backend) => {
+      backend.pages.push(() => Promise.resolve([row('v2', 'other', 'video', 'https://v/2.mp4'), row('v1', 'other', 'video', 'https://v/1.mp4')]))
+      engine.startPoll()
+      await vi.advanceTimersByTimeAsync(5000)
+    }],
+    ['an older page that starts with it', [...Array.from({ length: 19 }, (_, i) => row(String(40 - i))), row('v1', 'other', 'video', 'https://v/1.mp4')], async (engine: ChatEngine, backend: Backend) => {
+      // A message came in meanwhile: page 2 now begins with the oldest shown row.
+      backend.pages.push(() => Promise.resolve([row('v1', 'other', 'video', 'https://v/1.mp4'), row('v2', 'other', 'video', 'https://v/2.mp4')]))
+      await engine.loadOlder()
+    }],
+  ])('a drawn video keeps its frame and drawn state through %s; only the video added gets a frame', async (_case, first, next) => {
+    vi.useFakeTimers()
+    const asked = vi.spyOn(media, 'videoFirstFrame').mockImplementation(async (url: string) => `data:image/jpeg;base64,${btoa(url)}`)
+    const { engine, backend } = await openEngine()
+    backend.pages.push(() => Promise.resolve(first))
+    await engine.loadFirst()
+    await flushPromises()
+    const shown = () => engine.messages.value.find((m) => m.id === 'v1')!
+    expect(shown().videoFrame).toBe(`data:image/jpeg;base64,${btoa('https://v/1.mp4')}`)
+    // The bubble has drawn the frame: the play mark shows from here on.
+    engine.updateMessage('v1', { videoFrameLoaded: true, mediaInfo: { w: 300, h: 169 } })
+
+    await next(engine, backend)
+    await flushPromises()
+    expect(engine.messages.value.filter((m) => m.id === 'v1')).toHaveLength(1)
+    expect(shown()).toMatchObject({ videoFrameLoaded: true, mediaInfo: { w: 300, h: 169 } })
+    expect(engine.messages.value.find((m) => m.id === 'v2')).toMatchObject({ videoFrame: `data:image/jpeg;base64,${btoa('https://v/2.mp4')}`, videoFrameLoaded: false })
+    expect(asked.mock.calls.map(([url]) => url)).toEqual(['https://v/1.mp4', 'https://v/2.mp4'])
+  })
+
+  it.each(['    ', '\u3000\u3000', ' \n\t '])('a text of blanks only (%j) sends nothing and leaves no echo', async (blanks) => {
+    const checked = vi.fn(() => Promise.resolve(true))
+    const { engine, backend } = await openEngine({ checkAllowed: checked })
+    expect(await engine.sendText(blanks)).toBe(false)
+    await flushPromises()
+    expect(engine.messages.value).toEqual([])
+    expect(backend.sends).toEqual([])
+    expect(checked).not.toHaveBeenCalled()
+    // Text with blanks around it is a text, sent as typed.
+    expect(await engine.sendText(' 在吗 ')).toBe(true)
+    await flushPromises()
+    expect(backend.sends).toEqual([{ type: 'text', content: ' 在吗 ' }])
+  })
+
+  it('a failed poll adds nothing, and the next tick asks again and adds what it brings', async () => {
+    vi.useFakeTimers()
+    const { engine, backend } = await openEngine()
+    backend.pages.push(() => Promise.resolve([row('1')]))
+    await engine.loadFirst()
+    backend.pages.push(
+      () => Promise.reject(new Error('502')),
+      () => Promise.resolve([row('2'), row('1')]),
+    )
+    engine.startPoll()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(backend.fetches).toBe(2)
+    expect(ids(engine)).toEqual(['1'])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(backend.fetches).toBe(3)
+    expect(ids(engine)).toEqual(['1', '2'])
+  })
+
+  it('when a poll brings a sent picture before its send answers, the picture is shown once, the polled copy', async () => {
+    vi.useFakeTimers()
+    const { engine, backend } = await openEngine()
+    const answer = later<string>()
+    backend.sendAnswer = () => answer.promise
+    const sending = engine.sendMediaMessage('image', 'local-pic')
+    await flushPromises()
+    expect(backend.sends).toEqual([{ type: 'image', content: 'https://oss/local-pic.png' }])
+    backend.pages.push(() => Promise.resolve([row('p9', 'me', 'image', 'https://oss/local-pic.png')]))
+    engine.startPoll()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(ids(engine)).toHaveLength(2)
+    answer.resolve('p9')
+    await sending
+    expect(ids(engine)).toEqual(['p9'])
+    expect(engine.messages.value[0]).toMatchObject({ isMe: true, img: 'https://oss/local-pic.png' })
+    expect(engine.messages.value[0].local).toBeUndefined()
   })
 
   it('a refused ban check sends nothing and leaves no echo', async () => {

@@ -18,6 +18,7 @@ import { ui } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
 import {
   DEFAULT_MEDIA,
+  isBlank,
   PAGE_SIZE,
   POLL_MS,
   newLocalMessageId,
@@ -49,6 +50,8 @@ export interface ScrollRequest {
 }
 
 const key = (id: unknown) => String(id)
+/** How many rows a page brought, shown or not: a short page is the last one. */
+const pageLength = (rows: unknown) => (Array.isArray(rows) ? rows.length : 0)
 
 export function useChatEngine(options: ChatEngineOptions) {
   const user = useUserStore()
@@ -72,8 +75,12 @@ export function useChatEngine(options: ChatEngineOptions) {
     scroll.value = { seq: scroll.value.seq + 1, animated }
   }
 
-  function prepare(rows: unknown): ChatMessage[] {
-    const prepared = prepareMessages(rows, options.ownUserId())
+  /**
+   * The rows not shown yet, decorated. Only these are queued for a first frame: a
+   * shown video asked again would get its frame anew and lose its drawn state.
+   */
+  function prepareUnseen(rows: unknown, shown: readonly ChatMessage[]): ChatMessage[] {
+    const prepared = prepareMessages(unseen(rows, shown), options.ownUserId())
     frames.enqueue(prepared.filter((m) => m.type === 'video').map((m) => ({ id: key(m.id), url: m.content ?? '' })))
     return prepared
   }
@@ -107,12 +114,12 @@ export function useChatEngine(options: ChatEngineOptions) {
     try {
       const rows = await options.fetchPage(1, PAGE_SIZE)
       if (disposed || mine !== listGeneration) return
-      const page = prepare(rows)
       // Echoes made while the first page was on its way stay below it.
       const echoes = messages.value.filter((m) => m.local)
-      messages.value = [...unseen(page, echoes).reverse(), ...echoes]
+      const page = prepareUnseen(rows, echoes)
+      messages.value = [...page.reverse(), ...echoes]
       pages = 1
-      finished.value = page.length < PAGE_SIZE
+      finished.value = pageLength(rows) < PAGE_SIZE
       requestScroll(false)
     } catch {
       if (mine === listGeneration) finished.value = true
@@ -129,10 +136,9 @@ export function useChatEngine(options: ChatEngineOptions) {
     try {
       const rows = await options.fetchPage(pages + 1, PAGE_SIZE)
       if (disposed || mine !== listGeneration) return
-      const page = prepare(rows)
       pages += 1
-      finished.value = page.length < PAGE_SIZE
-      messages.value = [...unseen(page, messages.value).reverse(), ...messages.value]
+      finished.value = pageLength(rows) < PAGE_SIZE
+      messages.value = [...prepareUnseen(rows, messages.value).reverse(), ...messages.value]
     } catch {
       // the request layer has shown why; scrolling up again tries again
     } finally {
@@ -164,7 +170,7 @@ export function useChatEngine(options: ChatEngineOptions) {
     try {
       const rows = await options.fetchPage(1, PAGE_SIZE)
       if (disposed || mine !== pollGeneration) return
-      const fresh = unseen(prepare(rows), messages.value)
+      const fresh = prepareUnseen(rows, messages.value)
       // The backend's newest-first batch goes to the bottom, newest last.
       if (fresh.length > 0) append(fresh.reverse())
     } catch {
@@ -218,7 +224,7 @@ export function useChatEngine(options: ChatEngineOptions) {
   /** " 发送 ": the composer text as an echo, then the send. Resolves false when nothing was sent. */
   async function sendText(text: string): Promise<boolean> {
     // A second tap while the ban check runs must not send the text twice.
-    if (text === '' || checking) return false
+    if (isBlank(text) || checking) return false
     checking = true
     try {
       if (!(await allowed()) || disposed) return false

@@ -18,7 +18,7 @@ let choose: ReturnType<typeof vi.spyOn>
 let toast: ReturnType<typeof vi.spyOn>
 
 function pictures(...sizes: number[]): ChooseImageResult {
-  const tempFiles = sizes.map((_size, i) => files.register(new Blob([`p${i}`], { type: 'image/jpeg' }), `p${i}.jpg`))
+  const tempFiles = sizes.map((_size, i) => files.register(new Blob([`GIF89a p${i}`], { type: 'image/jpeg' }), `p${i}.jpg`))
   const bySize = new Map(tempFiles.map((file, i) => [file.path, sizes[i]]))
   vi.spyOn(files, 'getInfo').mockImplementation(async (path) => ({ size: bySize.get(path) ?? 1 }))
   return { tempFilePaths: tempFiles.map((file) => file.path), tempFiles }
@@ -197,14 +197,43 @@ describe('after choosing', () => {
     wrapper.unmount()
   })
 
-  it('reports nothing when one upload of the batch fails, and still hides the overlay', async () => {
+  it.each<[string, (request: TransportRequest, key: string) => Promise<UploadResponse>]>([
+    ['answered HTTP 500', async (_request, key) => ({ statusCode: keys.indexOf(key) === 1 ? 500 : 200, data: '', header: {} })],
+    ['reset half-way', async (_request, key) => {
+      if (keys.indexOf(key) === 1) throw { errMsg: 'uploadFile:fail net::ERR_CONNECTION_RESET' }
+      return { statusCode: 200, data: '', header: {} }
+    }],
+  ])('an upload of the batch %s: says so at once, reports nothing, hides the overlay, and lets the dealer try again', async (_what, failing) => {
     choose.mockResolvedValue(pictures(1, 1, 1))
-    answer = async (_request, key) => ({ statusCode: keys.indexOf(key) === 1 ? 500 : 200, data: '', header: {} })
+    answer = failing
     const wrapper = mountSheet({ count: 3, isPhotoAlbum: true })
     exposed(wrapper).init()
     await vi.waitFor(() => expect(log).toContain('hide loading'))
     expect(wrapper.emitted('change')).toBeUndefined()
-    expect(toast).not.toHaveBeenCalled()
+    expect(toast.mock.calls).toEqual([['上传失败，请重试']])
+
+    answer = async () => ({ statusCode: 200, data: '', header: {} })
+    choose.mockResolvedValue(pictures(1))
+    exposed(wrapper).init()
+    await vi.waitFor(() => expect(wrapper.emitted('change')).toHaveLength(1))
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['too large', () => pictures(51 * MB), '图片大小不能超过50MB'],
+    ['not a picture', () => {
+      const text = files.register(new Blob(['打款凭证.txt'], { type: 'text/plain' }), 'proof.png')
+      vi.spyOn(files, 'getInfo').mockResolvedValue({ size: text.size })
+      return { tempFilePaths: [text.path], tempFiles: [text] }
+    }, '所选文件不是图片，请重新选择'],
+  ])('a picture refused as %s keeps the upload\'s own text, with nothing added and nothing posted', async (_what, chosen, text) => {
+    choose.mockResolvedValue(chosen())
+    const wrapper = mountSheet({ isPhotoAlbum: true })
+    exposed(wrapper).init()
+    await vi.waitFor(() => expect(log).toContain('hide loading'))
+    expect(toast.mock.calls).toEqual([[text]])
+    expect(keys).toEqual([])
+    expect(wrapper.emitted('change')).toBeUndefined()
     wrapper.unmount()
   })
 

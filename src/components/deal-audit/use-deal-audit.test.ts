@@ -80,6 +80,21 @@ describe('starting the audit', () => {
     expect(offline.state.biddingShown).toBe(false)
   })
 
+  it.each([
+    ['refused', () => Promise.reject(refused('服务繁忙'))],
+    ['lost', () => Promise.reject({ errMsg: 'request:fail' })],
+  ])('a %s frozen-deposit question ends the audit there; the next tap starts again', async (_case, failure) => {
+    const audit = useDealAudit({ host: 'tab', done: vi.fn() })
+    api.hasFrozenDeposit.mockImplementationOnce(failure as () => never)
+    await audit.start(bidding)
+    expect(api.checkSellerDepositWhenRecord).not.toHaveBeenCalled()
+    expect(api.freezeSellerDeposit).not.toHaveBeenCalled()
+    expect(api.getSecondPrice).not.toHaveBeenCalled()
+    expect(audit.state).toMatchObject({ shortShown: false, biddingShown: false, fixedShown: false })
+    await audit.start(bidding)
+    expect(audit.state.biddingShown).toBe(true)
+  })
+
   it('the details page says why a freeze or the second price failed', async () => {
     api.freezeSellerDeposit.mockImplementation(() => Promise.reject(refused('x')))
     await useDealAudit({ host: 'details', done: vi.fn() }).start(bidding)
@@ -136,19 +151,43 @@ describe('confirming', () => {
     expect(api.auditSuccess.mock.calls[0][0].price).toBe(62000)
   })
 
-  it('"确定" pressed again while the audit runs sends nothing more, in both hosts', async () => {
+  it.each([
+    [1, 'auditSuccess'],
+    [2, 'auditFail'],
+  ] as const)('"确定" of choice %i pressed again while %s runs sends nothing more, in both hosts', async (choice, operation) => {
     for (const host of ['tab', 'details'] as const) {
       const { audit } = await opened(host)
+      audit.state.choice = choice
+      audit.state.reason = '买家放弃'
       let release!: () => void
-      api.auditSuccess.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve({ code: 200, msg: '' }))))
+      api[operation].mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve({ code: 200, msg: '' }))))
       const first = audit.confirm()
       await settle()
       expect(audit.sending.value).toBe(true)
       await audit.confirm()
       release()
       await first
-      expect(api.auditSuccess).toHaveBeenCalledTimes(1)
-      api.auditSuccess.mockClear()
+      expect(api[operation]).toHaveBeenCalledTimes(1)
+      api[operation].mockClear()
+    }
+  })
+
+  it.each(['tab', 'details'] as const)('a refused deal on the %s closes both dialogs, says "审核成交失败" and frees "确定"', async (host) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.spyOn(ui, 'hideLoading').mockImplementation(() => undefined)
+    try {
+      const { audit, done } = await opened(host)
+      api.auditSuccess.mockImplementationOnce(() => Promise.reject(refused('价格有误')))
+      await audit.confirm()
+      expect(ui.toast).toHaveBeenLastCalledWith('审核成交失败')
+      expect(audit.state).toMatchObject({ fixedShown: false, biddingShown: false })
+      expect(done).not.toHaveBeenCalled()
+      expect(audit.sending.value).toBe(false)
+      // The tab's overlay goes 1500 ms after the answer, whatever it was.
+      vi.advanceTimersByTime(1500)
+      expect(vi.mocked(ui.hideLoading).mock.calls.length).toBe(host === 'tab' ? 1 : 0)
+    } finally {
+      vi.useRealTimers()
     }
   })
 

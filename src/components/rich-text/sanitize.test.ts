@@ -87,3 +87,39 @@ describe.skipIf(!existsSync(CHROMIUM))('sanitizeHtml in Chromium', () => {
     )
   })
 })
+
+describe.skipIf(!existsSync(CHROMIUM))('sanitizeHtml under the app\'s script policy', () => {
+  const ORIGIN = 'http://app.test'
+  const POLICY = "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'"
+  let browser: Browser
+
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--headless', '--disable-gpu'] })
+  }, 60000)
+
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it('an agreement is sanitised with nothing in the console: the purifier\'s own check runs no blocked handler', async () => {
+    const code = await bundle()
+    const page = await browser.newPage()
+    const messages: string[] = []
+    page.on('console', (message) => messages.push(`${message.type()}: ${message.text()}`))
+    await page.route(`${ORIGIN}/**`, (route) => {
+      const script = route.request().url().endsWith('/sanitize.js')
+      return route.fulfill({
+        status: 200,
+        headers: { 'content-type': script ? 'text/javascript' : 'text/html', 'content-security-policy': POLICY },
+        body: script ? code : '<!doctype html><html><head><script src="/sanitize.js"></script></head><body></body></html>',
+      })
+    })
+    await page.goto(`${ORIGIN}/`)
+    const agreement = '<h3>用户协议</h3><p style="text-indent:2em">欢迎使用<b>本平台</b>。</p><img src="data:,">'
+    expect(await page.evaluate((h) => window.RichTextSanitize.sanitizeHtml(h), agreement)).toBe(agreement)
+    // Console messages arrive asynchronously; give a blocked handler's report its time.
+    await page.waitForTimeout(200)
+    expect(messages).toEqual([])
+    await page.close()
+  })
+})

@@ -17,9 +17,12 @@ export const SANITIZE_CONFIG = {
 }
 
 // A DOM that is not quite standard can make the purifier pass markup through unchecked
-// (happy-dom does), so it must prove itself once before its output is trusted.
-const PROBE = '<b onclick="x()">a</b><script>b</script><i>c</i><img src="x" onerror="y()">'
-const PROBE_RESULT = '<b>a</b><i>c</i><img src="x">'
+// (happy-dom does), so it must prove itself once before its output is trusted. The probe
+// holds no event-handler attribute: the browser checks such an attribute against the
+// page's content security policy as soon as it is parsed, even in the purifier's inert
+// document, and would log a blocked handler for every start of the rich-text view.
+const PROBE = '<b autofocus>a</b><script>b</script><i>c</i><a href="javascript:y()">d</a>'
+const PROBE_RESULT = '<b>a</b><i>c</i><a>d</a>'
 let purifierSound: boolean | undefined
 
 function purifierIsSound(): boolean {

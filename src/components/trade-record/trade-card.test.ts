@@ -46,6 +46,18 @@ describe('buyer card', () => {
     expect(buyerButtons(item)).toEqual(buttons)
   })
 
+  it.each([
+    ['absent', undefined, ''],
+    ['null', null, ''],
+    ['empty', '', ''],
+    ['0', 0, '￥0元'],
+    ['"0"', '0', '￥0元'],
+  ])('an offer or starting price that is %s shows its tag with the amount %j', (_case, value, amount) => {
+    const running = { ...base, saleStatus: '正在出价' }
+    expect(tags(buyerPrices({ ...running, quotations: '竞价', price: value } as TradeRecord))).toEqual([`我的报价 ${amount}`])
+    expect(tags(buyerPrices({ ...running, quotations: '一口价', floorPrice: value } as TradeRecord))).toEqual([`起拍价 ${amount}`])
+  })
+
   it('marks the highest offer, a new car and its colour', () => {
     expect(buyerPrices({ ...base, quotations: '竞价', saleStatus: '待审核', price: 1, top: true })[0].top).toBe(true)
     expect(buyerBadge({ ...base, vehicleCategory: 3, quotations: '一口价' })).toEqual({ kind: 'new-car' })

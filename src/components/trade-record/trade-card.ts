@@ -72,9 +72,10 @@ export function buyerLine(item: TradeRecord): string {
 export function buyerPrices(item: TradeRecord): PriceRow[] {
   const rows: PriceRow[] = []
   const running = RUNNING.includes(status(item))
-  if (item.quotations === '竞价' && running) rows.push({ tag: '我的报价', amount: formatPriceYuanOrBlank(item.price), top: item.top === true })
-  if (item.quotations === '一口价' && running && category(item) !== 3)
-    rows.push({ tag: '起拍价', amount: formatPriceYuanOrBlank(item.floorPrice) })
+  // A bid row without an offer yet (the backend sends null) shows no amount, not "￥0元".
+  const yuan = (value: unknown) => formatPriceYuanOrBlank(value, { missingAsBlank: true })
+  if (item.quotations === '竞价' && running) rows.push({ tag: '我的报价', amount: yuan(item.price), top: item.top === true })
+  if (item.quotations === '一口价' && running && category(item) !== 3) rows.push({ tag: '起拍价', amount: yuan(item.floorPrice) })
   if (DEAL_STATUSES.includes(status(item))) rows.push({ tag: '成交价', amount: formatPriceWanOrBlank(item.dealPrice) })
   if (category(item) === 3 && status(item) === '待审核') rows.push({ tag: '起购价', amount: formatPriceWanOrBlank(item.price) })
   return rows

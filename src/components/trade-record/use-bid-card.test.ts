@@ -56,6 +56,21 @@ describe('the buyer card', () => {
     if (outcome === 'alert') expect(box.alert.mock.calls[0]).toEqual([{ title: expect.stringMatching(/^卖家保证金不足，平台正在联系.*如有问题请拨打平台电话：.+/), message: '' }])
   })
 
+  it.each([
+    ['the frozen-deposit question', 'hasFrozenDeposit'],
+    ['the deposit check', 'checkSellerDepositWhenRecord'],
+  ] as const)('a failure of %s opens nothing, neither page nor alert, and the next tap asks again', async (_case, failing) => {
+    api.hasFrozenDeposit.mockImplementation(() => ok(false))
+    api.checkSellerDepositWhenRecord.mockImplementation(() => ok(true))
+    api[failing].mockImplementationOnce(() => Promise.reject({ statusCode: 200, data: { code: 500, msg: '服务繁忙' }, header: {} }))
+    const card = useBidCard(() => row({ vehicleCategory: 2 }), vi.fn())
+    await card.voucher()
+    await card.afterSale()
+    expect(shell.navigateTo).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(shell.navigateTo).mock.calls[0][0].url).toMatch(/^\/pages-index\/pages\/trading\/apply-service\/index\?/)
+    expect(box.alert).not.toHaveBeenCalled()
+  })
+
   it('confirms after a yes, says "成交成功" and refreshes; a failure says "操作失败"', async () => {
     const refreshed = vi.fn()
     api.confirmDeal.mockImplementationOnce(() => ok())

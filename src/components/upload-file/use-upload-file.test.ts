@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appConfig } from '@/core/config'
+import { files } from '@/platform/files'
 import { media } from '@/platform/media'
 import { ui } from '@/platform/ui'
+import { setUploadTransport } from '@/platform/upload-http'
 import * as upload from '@/core/upload'
 import { useUploadFile } from './use-upload-file'
 
@@ -25,7 +28,10 @@ const picked = { tempFilePaths: ['blob:one'], tempFiles: [] }
 beforeEach(() => {
   vi.spyOn(ui, 'toast').mockImplementation(() => undefined)
 })
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  setUploadTransport(null)
+  vi.restoreAllMocks()
+})
 
 describe('uploadFile', () => {
   it('uploads the picked picture with its size limit, folder and suffix and holds the URL', async () => {
@@ -56,7 +62,7 @@ describe('uploadFile', () => {
   })
 
   it.each([
-    ['a refused upload (too large)', () => vi.spyOn(upload, 'uploadFileToOss').mockRejectedValue(new Error('file size is too large'))],
+    ['a failed upload', () => vi.spyOn(upload, 'uploadFileToOss').mockRejectedValue(new Error('OSS上传失败[500]: '))],
     ['a pick without a path', () => vi.spyOn(media, 'chooseImage').mockResolvedValue({ tempFilePaths: [], tempFiles: [] })],
   ])('%s ends with "上传失败" and an empty field', async (_name, arrange) => {
     vi.spyOn(media, 'chooseImage').mockResolvedValue(picked)
@@ -65,6 +71,35 @@ describe('uploadFile', () => {
     await field.pick()
     expect(ui.toast).toHaveBeenCalledWith('上传失败')
     expect([field.url.value, updates, errors.length]).toEqual(['', [], 1])
+  })
+
+  describe('a picture the upload refuses and explains', () => {
+    const MB = 1048576
+    let posted: number
+
+    beforeEach(() => {
+      Object.assign(appConfig.ossConfig, { uploadImageUrl: 'https://bucket.example.com/', ossAccessKeyId: 'AK', timeout: 876000 })
+      appConfig.ossConfig.accessKeySecret = 'S'
+      posted = 0
+      setUploadTransport(async () => {
+        posted += 1
+        return { statusCode: 200, data: '', header: {} }
+      })
+    })
+
+    it.each([
+      ['over 50 MB without a limit of its own', undefined, 'GIF89a', 51 * MB, '图片大小不能超过50MB'],
+      ['over the field\'s limit', 10, 'GIF89a', 10 * MB + 1, '图片大小不能超过10MB'],
+      ['not a picture at all', undefined, '%PDF-1.7', 2000, '所选文件不是图片，请重新选择'],
+    ])('%s: only its own message shows, before anything is posted', async (_what, maxSizeMB, content, bytes, text) => {
+      const chosen = files.register(new Blob([content], { type: 'image/jpeg' }), 'card.jpg')
+      vi.spyOn(files, 'getInfo').mockResolvedValue({ size: bytes })
+      vi.spyOn(media, 'chooseImage').mockResolvedValue({ tempFilePaths: [chosen.path], tempFiles: [chosen] })
+      const { field, updates, errors } = setUp({ maxSizeMB })
+      await field.pick()
+      expect(vi.mocked(ui.toast).mock.calls).toEqual([[text]])
+      expect([field.url.value, updates, errors.length, posted, field.picking.value]).toEqual(['', [], 1, 0, false])
+    })
   })
 
   it('a cancelled pick says and emits nothing; another chooser failure emits an error without a toast', async () => {

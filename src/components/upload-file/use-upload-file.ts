@@ -3,7 +3,7 @@
  * A second tap while a pick or an upload is under way does nothing.
  */
 import { ref, watch } from 'vue'
-import { uploadFileToOss } from '@/core/upload'
+import { uploadFileToOss, uploadToldUser } from '@/core/upload'
 import { media } from '@/platform/media'
 import { ui } from '@/platform/ui'
 
@@ -52,7 +52,8 @@ export function useUploadFile(source: UploadFileSource, events: UploadFileEvents
       url.value = uploaded
       events.update(uploaded)
     } catch (reason) {
-      ui.toast(UPLOAD_FAILED_TEXT)
+      // A refusal the upload has explained (the size, not a picture) keeps its own text on screen.
+      if (!uploadToldUser(reason)) ui.toast(UPLOAD_FAILED_TEXT)
       events.error(reason)
     } finally {
       picking.value = false

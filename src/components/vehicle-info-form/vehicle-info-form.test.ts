@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { decodeVehicleRecord, type VehicleRecord } from '@/api/vehicle'
 import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
+import { envelope } from '@/pages-login/pages/login/backend-for-tests'
 import { mountPage } from '@/platform/shell/testing'
 import { ui } from '@/platform/ui'
 import VehicleInfoForm from './vehicle-info-form.vue'
@@ -30,6 +31,25 @@ async function mountForm(data: Partial<VehicleRecord> = saved()) {
   return { wrapper, form, bottom, input: (name: string) => wrapper.find(`input[name="${name}"]`) }
 }
 
+/**
+ * After the tap the bar stays hidden for 300 ms, then comes back. The form's own timers
+ * run on a clock the test moves, so a busy machine cannot stretch them.
+ */
+async function expectBarBack(bottom: boolean[], tap: () => unknown): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  try {
+    await tap()
+    await flushPromises()
+    expect(bottom).toEqual([false])
+    vi.advanceTimersByTime(299)
+    expect(bottom).toEqual([false])
+    vi.advanceTimersByTime(1)
+    expect(bottom).toEqual([false, true])
+  } finally {
+    vi.useRealTimers()
+  }
+}
+
 describe('vehicle-info-form', () => {
   it('shows the taken-in record and passes validateForm with the chosen attribute', async () => {
     const { form, input } = await mountForm()
@@ -48,19 +68,38 @@ describe('vehicle-info-form', () => {
     const { wrapper, bottom, input } = await mountForm(record)
     await input('carNumber').trigger('click')
     expect(bottom).toEqual([false])
-    // The form's own timers run on a clock the test moves, so a busy machine cannot stretch them.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    try {
-      await wrapper.find('.plate-keyboard__key').trigger('click')
-      expect(bottom).toEqual([false])
-      vi.advanceTimersByTime(250)
-      expect(bottom).toEqual([false])
-      vi.advanceTimersByTime(50)
-      expect(bottom).toEqual([false, true])
-    } finally {
-      vi.useRealTimers()
-    }
+    await expectBarBack(bottom, () => wrapper.find('.plate-keyboard__key').trigger('click'))
     expect((input('carNumber').element as HTMLInputElement).value).toBe('苏E8K2M6D')
+  })
+
+  it.each([
+    ['the use sheet, by a choice', 'usage', '营运'],
+    ['the key sheet, by its cancel', 'carkey', '取消'],
+    ['the yes/no sheet, by a choice', 'register', '有'],
+  ])('%s hides the bottom bar and gives it back 300 ms after it starts closing', async (_name, field, tap) => {
+    const { bottom, input } = await mountForm()
+    await input(field).trigger('click')
+    await flushPromises()
+    expect(bottom).toEqual([false])
+    const sheet = [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet')].find((s) => s.style.display !== 'none')!
+    const button = [...sheet.querySelectorAll<HTMLElement>('.van-action-sheet__item, .van-action-sheet__cancel')].find((b) => b.textContent?.trim() === tap)!
+    // The delay counts from the tap, not from the end of the sheet's close animation.
+    await expectBarBack(bottom, () => button.click())
+  })
+
+  it.each([
+    ['fails', () => 'network-error' as const],
+    ['answers empty', () => envelope([])],
+  ])('when the attribute list %s, the picker offers nothing and a single vehicle stops at "请选择车辆属性"', async (_name, answer) => {
+    backend.standIn('/app/dict/getCodeList/car_attribute', answer)
+    const record = saved()
+    record.dtoVehicleInfo.vehicleAttributes = ''
+    const { form, input } = await mountForm(record)
+    await input('vehicleAttributes').trigger('click')
+    await flushPromises()
+    expect(document.body.querySelectorAll('.van-picker-column__item')).toHaveLength(0)
+    await expect(form.value!.validateForm()).rejects.toEqual([{ message: '请选择车辆属性' }])
+    expect(ui.toast).toHaveBeenLastCalledWith('请选择车辆属性', { icon: 'none' })
   })
 
   it('a batch vehicle needs its name but no plate; back to a single vehicle the name is cleared', async () => {

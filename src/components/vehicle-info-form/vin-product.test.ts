@@ -84,6 +84,22 @@ describe('the VIN lookup against the catalogue', () => {
     expect(record.dtoVehicleItem.brand).toBe(vinProducts[2].brandName)
   })
 
+  it('a lookup that fails leaves the fields as they were, with the request layer\'s message only', async () => {
+    useBackend((path) => (path.includes('queryProductScrmApp') && path.endsWith(vinOf(2)) ? new Response('', { status: 502 }) : undefined))
+    const record = defaultVehicleRecord()
+    let vin = vinOf(1)
+    const lookup = useVinLookup(() => record, () => vin)
+    expect(await lookup.lookUp(vin)).toBe(true)
+    const before = filled(record)
+    vi.mocked(ui.toast).mockClear()
+    vin = vinOf(2)
+    expect(await lookup.lookUp(vin)).toBe(false)
+    expect(filled(record)).toEqual(before)
+    expect(ui.toast).toHaveBeenCalled()
+    expect(ui.toast).not.toHaveBeenCalledWith(NO_PRODUCT_TEXT, expect.anything())
+    expect(ui.toast).not.toHaveBeenCalledWith(NO_PRODUCT_TEXT)
+  })
+
   it('drops the answer of a VIN that is no longer in the field, even when it lands last', async () => {
     const release: Array<() => void> = []
     useBackend(async () => {

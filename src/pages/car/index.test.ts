@@ -9,7 +9,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { inProcessFetch } from '../../../server/in-process'
 import type { SeenRequest } from '@/components/pickers/picker-test-kit'
 import { setFetch } from '@/platform/http'
-import { eventBus, getCurrentPages, getOpenerEventChannel, navigateBack } from '@/platform/shell'
+import { eventBus, getCurrentPages, getOpenerEventChannel, navigateBack, navigateTo } from '@/platform/shell'
 import { restoreRoutes, useProbe } from '@/platform/shell/test-probe'
 import { mountPage, resetShell } from '@/platform/shell/testing'
 import { ui } from '@/platform/ui'
@@ -92,6 +92,28 @@ describe('the vehicle tab', () => {
     expect(seen.filter((r) => r.line.startsWith(`GET ${CATEGORIES}`)).map((r) => r.line)).toEqual([`GET ${CATEGORIES}?userId=1002`])
     expect(tabs(w)).toEqual(['置换车', '自有二手车', '新车商城'])
     expect(listBodies().at(-1)).toEqual({ pageNum: 1, pageSize: 10, searchValue: '', statusCode: '', type: '1' })
+    expect(useUserStore().needUpdateUserVehicleCategory).toBe(false)
+  })
+
+  it('after a failed category request keeps its flag and asks again the next time the tab shows', async () => {
+    useProbe('pages-index/pages/car-index/car-detail/index', 'detail')
+    let refusing = true
+    seen = useBackend((path) => (path === CATEGORIES && refusing ? new Response('', { status: 500 }) : undefined))
+    await logIn('seller01')
+    const w = await openTab()
+    const asked = () => seen.filter((r) => r.line.startsWith(`GET ${CATEGORIES}`)).length
+    const first = asked()
+    expect(first).toBeGreaterThan(0)
+    expect(tabs(w)).toEqual([])
+    expect(useUserStore().needUpdateUserVehicleCategory).toBe(true)
+
+    refusing = false
+    await navigateTo({ url: '/pages-index/pages/car-index/car-detail/index' })
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(asked()).toBe(first + 1)
+    expect(tabs(w)).toEqual(['置换车', '自有二手车', '新车商城'])
     expect(useUserStore().needUpdateUserVehicleCategory).toBe(false)
   })
 

@@ -4,7 +4,8 @@
  * client id, update check, object-storage settings, unread counts, official account).
  */
 import { computed, ref, shallowRef } from 'vue'
-import { DictKey, getDictOne, isDictOneOn, refreshOssConfig } from '@/api/dict'
+import { DictKey, getDictOne, isDictOneOn } from '@/api/dict'
+import { refreshOssConfig } from '@/core/oss-settings'
 import {
   bannerList,
   fetchHomePage,

@@ -50,16 +50,27 @@ describe('browser back button', () => {
     expect(history.length).toBe(length)
   })
 
-  it('asks the top page first and leaves the app on a root page', async () => {
+  it('asks the top page first', async () => {
     useProbe(R.a, 'a', { takeBack: () => true })
     await navigateTo({ url: `/${R.a}` })
     log.length = 0
     await browserBack()
     expect(log).toEqual(['a.backPress(backbutton)'])
     expect(stackPaths()).toEqual([R.home, R.a])
-    await reLaunch({ url: `/${R.home}` })
+  })
+
+  it.each([
+    { name: 'a tab page', root: R.home },
+    { name: 'the entry page', root: R.entry },
+  ])('on $name goes back past the app instead of closing it to a blank page', async ({ root }) => {
+    // What the tab shows before the app, if anything, is the browser's business: the app only steps back past its two entries.
+    const go = vi.spyOn(history, 'go').mockImplementation(() => undefined)
+    await reLaunch({ url: `/${root}` })
     await browserBack()
-    expect(app.quit).toHaveBeenCalledOnce()
+    expect(go.mock.calls).toEqual([[-2]])
+    expect(app.quit).not.toHaveBeenCalled()
+    expect(stackPaths()).toEqual([root])
+    expect(history.state).toEqual({ shell: 'top' })
   })
 })
 

@@ -5,8 +5,10 @@
  *
  * History holds two entries of ours, a base and a top, and we sit on the top.
  * Going back lands on the base: we step forward onto a fresh top entry at once
- * and handle the back press ourselves, so the browser never leaves the app and
- * our own navigations never touch history beyond rewriting the top entry.
+ * and handle the back press ourselves, so the browser stays in the app and our
+ * own navigations never touch history beyond rewriting the top entry. Only where
+ * a phone would leave the app (the back key on a tab page) does the tab go back
+ * past the base to the page it came from; with none, it stays where it is.
  */
 import { watch } from 'vue'
 import { appHidden, appShown } from './app-lifecycle'
@@ -36,7 +38,8 @@ export function installBrowserIntegration(win: Window = window): () => void {
     const state = event.state as { shell?: string } | null
     if (state?.shell === 'base') {
       history.pushState(TOP, '', address())
-      void pressBack('backbutton').catch(() => undefined)
+      // Out of the app: the entry before our two, if the tab has one (else nothing happens).
+      void pressBack('backbutton', () => history.go(-2)).catch(() => undefined)
     } else {
       // A typed-in address or a forward step: keep showing where the app really is.
       history.replaceState(TOP, '', address())

@@ -10,6 +10,7 @@ import type { SaleRecord } from '@/api/auction'
 import { detailTitle, footerButtons, priceRow, timeStrip, type DetailView, type FooterButton, type PriceRow, type TimeStrip } from './detail-layout'
 import type { InfoSection } from './basic-info'
 import type { PreparedVehicleInfo } from './vehicle-info'
+import type { CountdownRule } from './use-countdown'
 
 export interface ShareTitleInput {
   record: SaleRecord
@@ -39,9 +40,20 @@ export interface DetailVariant {
   basicSections?: (record: SaleRecord, info: PreparedVehicleInfo | null) => InfoSection[]
   /** The " 车牌所属：" line (default shown). */
   plateLine?: boolean
+  /** True: the share sheet is there as soon as the record names its sale and vehicle; else once the content has loaded. */
+  shareWithRecord?: boolean
+  /** The gallery's height, a CSS length (default three quarters of the width). */
+  galleryHeight?: string
+  /** How often a successful new-car reservation reloads the page: once (default), or before and after "预定成功". */
+  newCarReservationReloads?: 1 | 2
+  /** The countdown's clock and text; absent: the phone's clock, "倒计时： <d> 天 <h> 时 …". */
+  countdown?: CountdownRule
   /** The narrow grey spacer that stands in for the rules strip of a sale that has none (default shown). */
   rulesSpacer?: boolean
 }
+
+/** 400 of a 750-wide design: the gallery of the pages built on the trading detail page. */
+export const GALLERY_400RPX = 'calc(100vw * 400 / 750)'
 
 export const marketplaceVariant: DetailVariant = {
   title: (view) => detailTitle(view),

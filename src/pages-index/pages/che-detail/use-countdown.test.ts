@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { countdownText, useCountdown } from './use-countdown'
+import { countdownText, useCountdown, type CountdownRule } from './use-countdown'
 
 const DAY = 86400000
 const HOUR = 3600000
 const MINUTE = 60000
 
 beforeEach(() => {
-  vi.useFakeTimers()
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date', 'performance'] })
   vi.setSystemTime(new Date(2030, 0, 1, 10, 0, 0))
 })
 afterEach(() => vi.useRealTimers())
@@ -76,6 +76,42 @@ describe('useCountdown', () => {
     countdown.stop()
     vi.advanceTimersByTime(3000)
     expect(countdown.text.value).toBe('0 天 23 时 59 分 59 秒')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('useCountdown by the server clock', () => {
+  const rule: CountdownRule = { clock: 'server', label: '', units: { day: '天', hour: '小时', minute: '分', second: '秒' } }
+  // The phone reads 10:00:00 throughout these cases unless a case moves it.
+  const at = (hours: number, minutes = 0, seconds = 0) => new Date(2030, 0, 1, hours, minutes, seconds).getTime()
+
+  it.each([
+    ['the server clock, whatever the phone reads', at(10, 30), '0天0小时30分0秒'],
+    ["the phone's clock while the server has not answered", 0, '0天1小时0分0秒'],
+  ])('counts from %s, shown at once and then by itself', (_case, server, text) => {
+    const countdown = useCountdown(rule, { server: () => server })
+    countdown.start('2030-01-01 11:00:00')
+    expect(countdown.text.value).toBe(text)
+    // A phone clock set forward meanwhile changes nothing: only the time that passes counts.
+    vi.setSystemTime(at(12))
+    vi.advanceTimersByTime(1000)
+    expect(countdown.text.value).toBe(server ? '0天0小时29分59秒' : '0天0小时59分59秒')
+  })
+
+  it('stops at 0, showing the zeros; an end already past leaves the running countdown alone', () => {
+    let server = at(10, 59, 58)
+    const countdown = useCountdown(rule, { server: () => server })
+    countdown.start('2030-01-01 11:00:00')
+    expect(countdown.text.value).toBe('0天0小时0分2秒')
+    server = at(11, 30)
+    countdown.start('2030-01-01 11:00:00')
+    vi.advanceTimersByTime(1000)
+    expect(countdown.text.value).toBe('0天0小时0分1秒')
+    vi.advanceTimersByTime(1000)
+    expect(countdown.text.value).toBe('0天0小时0分0秒')
+    expect(vi.getTimerCount()).toBe(0)
+    countdown.start('明天')
+    expect(countdown.text.value).toBe('0天0小时0分0秒')
     expect(vi.getTimerCount()).toBe(0)
   })
 })

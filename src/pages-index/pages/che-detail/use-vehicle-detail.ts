@@ -33,7 +33,7 @@ import {
 import { getPermission } from '@/api/user'
 import { useUserStore } from '@/store/user'
 import type { DetailView } from './detail-layout'
-import { useCountdown } from './use-countdown'
+import { useCountdown, type CountdownRule } from './use-countdown'
 import { useServerClock } from './use-server-clock'
 import { prepareVehicleInfo, type PreparedVehicleInfo } from './vehicle-info'
 
@@ -51,6 +51,8 @@ const quiet = (): void => undefined
 export interface DetailOptions {
   /** The phone's clock, for the countdown. */
   now?: () => number
+  /** Which clock the countdown follows and how it reads (default: the phone's, "<d> 天 <h> 时 …"). */
+  countdown?: CountdownRule
   /** False: category 3 has no reload path of its own and its deposit comes from the summary. */
   byReservationPath?: boolean
   /**
@@ -92,7 +94,7 @@ export function useVehicleDetail(options: DetailOptions = {}) {
   const serverDate = ref(new Date())
 
   const clock = useServerClock(() => (hasRecord.value ? detail.value : null))
-  const countdown = useCountdown(options.now)
+  const countdown = useCountdown(options.countdown, { phone: options.now, server: () => clock.serverTime.value })
 
   let disposed = false
   /** The number of the latest load. */

@@ -127,6 +127,41 @@ describe('the auction chat opened from a conversation', () => {
   })
 })
 
+describe('a failed load step', () => {
+  const conversation = { id: 'c900002-1001', auctionId: '900002' }
+
+  it.each([
+    ['the permission record', '/app/getPermission', false],
+    ['the sale record', '/app/sale/trading/getUsedAndReplacementVehicles/900002', false],
+    ['the auction code', '/app/sale/saleVehicleForApp/getAuctionById/900002', true],
+  ])('of %s leaves the title "聊天", a composer only with the sale record, and the messages readable', async (_step, path, composer) => {
+    backend.standIn(path, () => envelope(null, 500, '系统繁忙'))
+    const wrapper = await open('buyer01', conversation)
+    expect(page(wrapper).find('.chat-view__title').text()).toBe('聊天')
+    expect(page(wrapper).find('.chat-view__composer').exists()).toBe(composer)
+    expect(page(wrapper).findAll('.chat-row')).toHaveLength(3)
+  })
+})
+
+describe('a failed ban check', () => {
+  it('sends nothing and opens no media sheet', async () => {
+    const wrapper = await open('buyer01', { auctionId: '900001', auctionCode: 'PM900001', isDetail: '1' })
+    backend.standIn('/frequency/callinfo/getCAllinfoByLoginUser', () => envelope(null, 500, '系统繁忙'))
+    await type(wrapper, '在吗')
+    await tapSend(wrapper)
+    expect(sentBodies('/app/conversation/sendConversationMsg')).toEqual([])
+    expect(texts(wrapper)).toEqual([])
+    await page(wrapper).find('.chat-view__input input').setValue('')
+    await page(wrapper).find('.chat-view__add').trigger('click')
+    for (const tool of page(wrapper).findAll('.chat-view__tool')) {
+      await tool.trigger('click')
+      await settle()
+    }
+    expect(document.querySelector('.chat-upload__row')).toBeNull()
+    expect(sentBodies('/frequency/callinfo/getCAllinfoByLoginUser')).toHaveLength(3)
+  })
+})
+
 describe('the composer', () => {
   it.each([
     ['an ended auction', '900004'],
@@ -147,6 +182,21 @@ describe('the composer', () => {
     expect(texts(wrapper)).toEqual(['有问题可以随时问我。'])
     expect(banText({ bannedStatus: 1, recoveryType: 1, recoveryTime: '2030-01-01 10:00:00' })).toBe('您当前被限制聊天，限制日期：永久封禁；')
     expect(banText({ bannedStatus: 0 })).toBeNull()
+  })
+
+  it('blanks alone are no text: " 发送 " stays away and nothing is sent, until there is text', async () => {
+    const wrapper = await open('buyer01', { auctionId: '900001', auctionCode: 'PM900001', isDetail: '1' })
+    await type(wrapper, '    ')
+    expect(page(wrapper).find('.chat-view__send').exists()).toBe(false)
+    expect(page(wrapper).find('.chat-view__add').exists()).toBe(true)
+    await type(wrapper, '　\n')
+    expect(page(wrapper).find('.chat-view__send').exists()).toBe(false)
+    await settle()
+    expect(sentBodies('/app/conversation/sendConversationMsg')).toEqual([])
+    expect(backend.paths()).not.toContain('/frequency/callinfo/getCAllinfoByLoginUser')
+    await type(wrapper, '  好  ')
+    await tapSend(wrapper)
+    expect(sentBodies('/app/conversation/sendConversationMsg')).toEqual([{ auctionId: '900001', type: 'text', content: '  好  ' }])
   })
 
   it('a failed send leaves the message marked failed; the mark sends it again', async () => {

@@ -100,6 +100,20 @@ describe('after-sale application', () => {
     expect(api.applyService).toHaveBeenCalledWith({ auctionId: 'A1', disposerId: 'DP1001', vehicleId: 'V1', remark: '  车况不符' })
     expect(apply.sending.value).toBe(true)
   })
+
+  it('a failed submission frees " 提交 " with the remark kept', async () => {
+    const back = vi.fn()
+    const apply = useApplyService(back)
+    apply.load({ auctionId: 'A1', vehicleId: 'V1', disposerID: 'DP1001' })
+    apply.remark.value = '车况不符'
+    api.applyService.mockImplementationOnce(refused).mockImplementation(() => ok())
+    await apply.submit()
+    expect([apply.sending.value, apply.remark.value]).toEqual([false, '车况不符'])
+    expect(ui.toast).not.toHaveBeenCalledWith('申请成功')
+    await apply.submit()
+    expect(api.applyService).toHaveBeenCalledTimes(2)
+    expect(ui.toast).toHaveBeenLastCalledWith('申请成功')
+  })
 })
 
 describe('payment vouchers', () => {
@@ -140,6 +154,47 @@ describe('payment vouchers', () => {
     expect([voucher.company.value, voucher.account.value, voucher.bank.value]).toEqual(['x', 'x', ''])
     expect(voucher.noticeLine()).toBe('')
     expect(voucher.earlier.value).toEqual([])
+  })
+
+  it('a failed finance-info read asks no payee, leaves its rows empty and still lets the dealer send', async () => {
+    api.getFinmanageInfo.mockImplementation(refused)
+    const voucher = useUploadVoucher(vi.fn())
+    await voucher.load({ auctionId: 'A', isVs: '0', vehicleCategory: '1' })
+    expect(dict.getDictOne).not.toHaveBeenCalled()
+    expect([voucher.company.value, voucher.account.value, voucher.bank.value, voucher.opinion.value]).toEqual(['', '', '', ''])
+    voucher.addPictures(['C'])
+    api.uploadRepaymentAnnex.mockImplementation(() => ok())
+    await voucher.submit()
+    expect(api.uploadRepaymentAnnex).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failed submission frees " 提交 " with the pictures and remark kept; after success it stays locked until the page has gone back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      api.getFinmanageInfo.mockImplementation(() => ok({}))
+      vi.mocked(dict.getDictOne).mockImplementation(() => ok({ dictValue: 'x' }) as never)
+      const back = vi.fn()
+      const voucher = useUploadVoucher(back, () => 1)
+      await voucher.load({ auctionId: 'A', isVs: '0', vehicleCategory: '1' })
+      voucher.addPictures(['C', 'D'])
+      voucher.remark.value = '已转账'
+      api.uploadRepaymentAnnex.mockImplementationOnce(refused).mockImplementation(() => ok())
+      await voucher.submit()
+      expect(voucher.sending.value).toBe(false)
+      expect([voucher.added.value, voucher.remark.value]).toEqual([['C', 'D'], '已转账'])
+      await voucher.submit()
+      expect(api.uploadRepaymentAnnex).toHaveBeenCalledTimes(2)
+      expect(api.uploadRepaymentAnnex.mock.calls[1][0]).toMatchObject({ annexs: [{ url: 'C,D', remark: '已转账' }], remark: '已转账' })
+      expect(ui.toast).toHaveBeenLastCalledWith('上传成功')
+      // In the 500 ms before the page goes back another tap sends nothing.
+      await voucher.submit()
+      expect(voucher.sending.value).toBe(true)
+      expect(api.uploadRepaymentAnnex).toHaveBeenCalledTimes(2)
+      vi.advanceTimersByTime(500)
+      expect(back).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -60,6 +60,13 @@ export function testBackend(options: { now?: number } = {}) {
     standIn(path: string, answer: StandIn): void {
       standIns.set(path, answer)
     },
+    /** Answers only the next request of this path with `answer`; later ones reach the backend again. */
+    once(path: string, answer: StandIn): void {
+      standIns.set(path, (input, init) => {
+        standIns.delete(path)
+        return answer(input, init)
+      })
+    },
     /** Holds the next answer of this path until the returned release is called. */
     hold(path: string): () => void {
       const held = gate()

@@ -11,6 +11,8 @@ vi.mock('@/platform/shell', async (original) => ({
 
 import { navigateBack, navigateTo } from '@/platform/shell'
 import { ui } from '@/platform/ui'
+import { appConfig } from '@/core/config'
+import { forgetOssSettings, ossSettingsInHand } from '@/core/oss-settings'
 import { useUserStore } from '@/store/user'
 import { envelope, testBackend, type TestBackend } from './backend-for-tests'
 import { loginFormError, loginRequest, useLoginPage } from './use-login'
@@ -21,6 +23,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
   backend = testBackend()
+  forgetOssSettings()
   vi.spyOn(ui, 'toast').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
   vi.mocked(navigateBack).mockClear()
@@ -74,7 +77,7 @@ describe('logging in against the development backend', () => {
     expect(page.form).toEqual({ username: 'seller01', password: 'nope' })
   })
 
-  it('a login stores the token, asks for the records and the push registration at once, and goes back 500 ms later', async () => {
+  it('a login stores the token, asks for the records, the push registration and the storage settings at once, and goes back 500 ms later', async () => {
     const user = useUserStore()
     user.setClientId('device-7f3a')
     const page = useLoginPage()
@@ -89,6 +92,7 @@ describe('logging in against the development backend', () => {
       '/app/getPermission',
       '/app/v1/aucDeposit/getMyDepositInfoForApp',
       '/app/registerUniCloundClientId/device-7f3a',
+      '/app/dict/getCodeList/oss',
     ])
     expect(backend.sent.slice(1).every((s) => s.authorization === `Bearer ${user.token}`)).toBe(true)
 
@@ -101,6 +105,34 @@ describe('logging in against the development backend', () => {
     expect(user.userPermission.username).toBe('seller01')
     expect(user.isAuth).toBe(true)
     expect(user.userDeposit.totalAmount).toBe('70000.00')
+    expect(ossSettingsInHand()).toBe(true)
+    expect(appConfig.ossConfig.uploadImageUrl).toMatch(/^http:\/\/localhost(:\d+)?\/oss\/$/)
+  })
+
+  it('a logout forgets the storage settings, and the next login reads them again', async () => {
+    const user = useUserStore()
+    await typeAndLogIn(useLoginPage(), 'seller01', 'seller123')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(ossSettingsInHand()).toBe(true)
+
+    user.reset()
+    expect(ossSettingsInHand()).toBe(false)
+    expect([appConfig.ossConfig.uploadImageUrl, appConfig.ossConfig.ossAccessKeyId, appConfig.ossConfig.accessKeySecret]).toEqual(['', '', ''])
+
+    backend.sent.length = 0
+    await typeAndLogIn(useLoginPage(), 'buyer01', 'buyer123')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(backend.paths()).toContain('/app/dict/getCodeList/oss')
+    expect(ossSettingsInHand()).toBe(true)
+  })
+
+  it('settings asked for by a login that has ended since are not taken', async () => {
+    const release = backend.hold('/app/dict/getCodeList/oss')
+    await typeAndLogIn(useLoginPage(), 'seller01', 'seller123')
+    useUserStore().reset()
+    release()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ossSettingsInHand()).toBe(false)
   })
 
   it('goes back without waiting for the records; a late answer still reaches the store', async () => {

@@ -8,6 +8,7 @@ import { navigateBack, navigateTo } from '@/platform/shell'
 import { ui } from '@/platform/ui'
 import { login, type LoginRequest } from '@/api/login'
 import { useSubmitLock } from '@/composables/use-submit-lock'
+import { refreshOssConfig } from '@/core/oss-settings'
 import { useUserStore } from '@/store/user'
 import { refreshDeposit, refreshPermission, registerPush } from './account-refresh'
 
@@ -94,10 +95,12 @@ export function useLoginPage() {
     }
     ui.toast(LOGIN_TEXTS.success)
     user.setToken(token)
-    // Sent one after another at once; the page does not wait for them.
+    // Sent one after another at once; the page does not wait for them. The storage
+    // settings come with the login, so an upload works wherever the dealer goes next.
     void refreshPermission()
     void refreshDeposit()
     void registerPush()
+    void refreshOssConfig()
     if (backTimer !== undefined) clearTimeout(backTimer)
     backTimer = setTimeout(() => {
       backTimer = undefined

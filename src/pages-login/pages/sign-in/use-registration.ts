@@ -5,7 +5,7 @@
 import { reactive, ref } from 'vue'
 import { navigateBack, navigateTo } from '@/platform/shell'
 import { ui } from '@/platform/ui'
-import { refreshOssConfig } from '@/api/dict'
+import { ossSettingsInHand, refreshOssConfig } from '@/core/oss-settings'
 import { recognizeBusinessLicense, recognizeIdCard, wordsOf } from '@/api/ocr'
 import type { ResponseEnvelope } from '@/api/types'
 import { registerCarDealer } from '@/api/registration'
@@ -104,9 +104,9 @@ export function useRegistration() {
     })
   }
 
-  /** A guest has no storage settings yet (the home tab reads them only after login). */
+  /** A guest has no storage settings yet: read them now, so the first picture need not wait for them. */
   function load(): void {
-    void refreshOssConfig()
+    if (!ossSettingsInHand()) void refreshOssConfig()
   }
 
   function unload(): void {

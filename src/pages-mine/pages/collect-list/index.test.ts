@@ -59,6 +59,20 @@ describe('the favourites page', () => {
     expect(listBodies()[2]).toMatchObject({ pageNum: 1, quotations: 2 })
   })
 
+  it('a list that cannot be read shows its failure text, and a tap on it reads the list again', async () => {
+    backend.once('/app/favoritesApp/getMyFavoritesList', () => envelope(undefined, 500, '服务繁忙'))
+    const page = await open()
+    const failure = () => page.find('.collect-list .van-list__error-text')
+    await vi.waitFor(() => expect(failure().exists()).toBe(true))
+    expect(failure().text()).toBe('请求失败，点击重新加载')
+    expect(toasts()).toContain('服务繁忙')
+    expect(page.findAll('.collect-row')).toHaveLength(0)
+
+    await failure().trigger('click')
+    await vi.waitFor(() => expect(page.findAll('.collect-row').length).toBeGreaterThan(0))
+    expect(listBodies()).toHaveLength(2)
+  })
+
   it('takes a row out and puts it back with the deposit account id, and rolls a refused toggle back', async () => {
     const page = await open()
     const star = () => page.find('.collect-row .collect-row__star')

@@ -5,7 +5,7 @@ import { mountPage, stackPaths } from '@/platform/shell/testing'
 import { pressBack } from '@/platform/shell'
 import { useUserStore } from '@/store/user'
 import { PARTNER_AVATAR, APP_ICON } from '@/components/chat/avatars'
-import { usePageBackendWithChat } from '@/pages-index/pages/message/chat-test-kit'
+import { envelope, usePageBackendWithChat } from '@/pages-index/pages/message/chat-test-kit'
 import ChatPage from './chat.vue'
 import ListPage from './index.vue'
 
@@ -61,6 +61,14 @@ describe('the customer-service chat', () => {
     await rows[1].find('.chat-row__bubble').trigger('contextmenu')
     await new Promise((resolve) => setTimeout(resolve, 600))
     expect(page(wrapper).find('.chat-row__tooltip').exists()).toBe(false)
+  })
+
+  it('a failed vehicle lookup leaves the title "聊天", with the messages and the composer there', async () => {
+    backend.standIn('/app/appVehicle/getVehicleInfoForApp', () => envelope(null, 500, '系统繁忙'))
+    const wrapper = await openChat('seller01', { id: 'p620001-1002', vehicleId: '620001' })
+    expect(page(wrapper).find('.chat-view__title').text()).toBe('聊天')
+    expect(page(wrapper).findAll('.chat-row')).toHaveLength(3)
+    expect(page(wrapper).find('.chat-view__composer').exists()).toBe(true)
   })
 
   it('a dealer banned from the trade chat still writes to customer service, with no ban check', async () => {

@@ -123,6 +123,21 @@ describe('the deposit overview', () => {
   }, 25000)
 })
 
+describe('the real-name explanation', () => {
+  it.each<[string, () => Response | 'network-error']>([
+    ['no answer at all', () => 'network-error'],
+    ['a failure without a body', () => new Response('', { status: 502 })],
+  ])('opens at load with an empty text after %s, and still leads to verification', async (_what, answer) => {
+    backend.standIn('/app/agreement/getAgreement/appsmrzsm', answer)
+    await open('reject01')
+    expect(popupShown()).toBe(true)
+    expect(popupTitle()).toBe('实名认证说明')
+    expect(document.querySelector('.deposit-explain__body')?.textContent?.trim()).toBe('')
+    ;(document.querySelector('.deposit-explain__button') as HTMLElement).click()
+    await vi.waitFor(() => expect(topPath()).toBe('pages-mine/pages/real-name/index'), { timeout: 10000 })
+  }, 20000)
+})
+
 describe('the older deposit page', () => {
   it('shows the overall figures as stored, two lines per ledger row, and opens the records from its bar button', async () => {
     const user = useUserStore()

@@ -66,6 +66,22 @@ describe('the settings page', () => {
     expect(useUserStore().userPermission.bindWx).toBe(false)
   })
 
+  it.each<[string, () => Response | 'network-error', string]>([
+    ['refused', () => envelope(undefined, 500, '解绑失败，请稍后再试'), '解绑失败，请稍后再试'],
+    ['not answered', () => 'network-error', '网络错误，换个网络试试'],
+  ])('an unbinding %s keeps the binding as shown and on the backend', async (_what, answer, told) => {
+    const page = await open('seller01')
+    backend.once('/api/wechat/unbind', answer)
+    await page.find('.settings__wechat').trigger('click')
+    tapModal('confirm')
+    await vi.waitFor(() => expect(toasts()).toContain(told))
+    await flushPromises()
+    expect(toasts()).not.toContain('解绑成功')
+    expect(value(page, 'wechat')).toBe('解除绑定')
+    expect(useUserStore().userPermission.bindWx).toBe(true)
+    expect((await getPermission()).data?.bindWx).toBe(true)
+  })
+
   it('sends a picked frozen type, and puts the previous one back when the change is refused', async () => {
     const page = await open('seller01')
     await page.find('.settings__frozen').trigger('click')

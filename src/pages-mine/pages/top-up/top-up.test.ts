@@ -1,15 +1,21 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { DOMWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { mountPage } from '@/platform/shell/testing'
 import { eventBus, getCurrentPages } from '@/platform/shell'
+import { appConfig } from '@/core/config'
+import { files } from '@/platform/files'
+import { media } from '@/platform/media'
 import { ui } from '@/platform/ui'
+import { setUploadTransport } from '@/platform/upload-http'
 import { useUserStore } from '@/store/user'
 import { envelope } from '@/pages-login/pages/login/backend-for-tests'
 import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
 import TopUpPage from './index.vue'
 import { transferPurpose, useTopUp } from './use-top-up'
 import { bankAccount, dictOne, lastToast, settle, signInDealer } from '../wallet-test-kit'
+import { uploadToBucket } from '../../../../server/test-helpers'
 
 const ROUTE = 'pages-mine/pages/top-up/index'
 const RECHARGE = '/app/aucdeposirecharge/recharge'
@@ -32,6 +38,8 @@ async function readyTopUp(amount = '600.5') {
   eventBus.emit('getAccountInfo', account)
   topUp.amount.value = amount
   topUp.pickDate(dayjs().startOf('day').toDate())
+  // The backend takes a proof only as a picture uploaded to its bucket.
+  await uploadToBucket(backend.app, 'app/image/proof.png')
   topUp.addProof([PROOF])
   topUp.agreed.value = true
   backend.sent.length = 0
@@ -73,6 +81,62 @@ describe('the top-up page', () => {
     expect(recharges()).toHaveLength(0)
   })
 
+  it('skips the method switch when the minimum cannot be read, and keeps the method hidden', async () => {
+    backend.standIn(dictOne('recharge_minprice_app'), () => envelope(null, 500, '字典不可用'))
+    await login()
+    backend.sent.length = 0
+    const { wrapper } = await mountPage(TopUpPage, { route: ROUTE })
+    await settle()
+    const page = wrapper.find(`[data-route="${ROUTE}"]`)
+    expect(backend.paths()).toEqual(['/app/agreement/getAgreement/appczzysx', dictOne('recharge_minprice_app')])
+    expect(page.find('.wallet-method').exists()).toBe(false)
+    expect(page.find('.top-up__method-heading').text()).toBe('充值方式')
+    expect(page.find<HTMLInputElement>('.top-up__input input').element.placeholder).toBe('请输入金额 , 0元起')
+  })
+
+  it('says so at once when the proof\'s upload fails, adds nothing and leaves the tile for another try, which then adds it', async () => {
+    const settings = { ...appConfig.ossConfig }
+    onTestFinished(() => void Object.assign(appConfig.ossConfig, settings))
+    Object.assign(appConfig.ossConfig, { uploadImageUrl: 'https://bucket.example.com/', ossAccessKeyId: 'AK', accessKeySecret: 'S' })
+    const png = readFileSync('src/static/app/images/logo.png')
+    vi.spyOn(media, 'chooseImage').mockImplementation(async () => {
+      const file = files.register(new Blob([png], { type: 'image/png' }), 'proof.png')
+      return { tempFilePaths: [file.path], tempFiles: [file] }
+    })
+    vi.spyOn(media, 'compressImage').mockImplementation(async ({ src }) => ({ tempFilePath: src }))
+    const statuses = [500, 200]
+    setUploadTransport(async () => ({ statusCode: statuses.shift() ?? 200, data: '', header: {} }))
+    onTestFinished(() => setUploadTransport(null))
+    await login()
+    const { wrapper } = await mountPage(TopUpPage, { route: ROUTE })
+    await settle()
+    const page = new DOMWrapper(wrapper.find(`[data-route="${ROUTE}"]`).element)
+    const upload = async () => {
+      await page.find('.proof-picture__add').trigger('click')
+      await settle()
+      ;(document.querySelector('.choose-image__row') as HTMLElement).click()
+      await settle()
+    }
+
+    eventBus.emit('getAccountInfo', account)
+    wrapper.findComponent({ name: 'van-calendar' }).vm.$emit('confirm', new Date())
+    await page.find('.top-up__input input').setValue('600')
+    await page.find('.agreement-row').trigger('click')
+
+    await upload()
+    // Said at once, not only when " 支付 " asks for the proof.
+    expect(lastToast()).toEqual(['上传失败，请重试'])
+    expect(page.findAll('.proof-picture__item')).toHaveLength(0)
+    expect(page.find('.proof-picture__add').exists()).toBe(true)
+    await page.find('.top-up__pay').trigger('click')
+    await settle()
+    expect(lastToast()?.[0]).toBe('请上传打款凭证')
+
+    await upload()
+    expect(page.findAll('.proof-picture__item img').map((img) => img.attributes('src'))).toEqual([expect.stringMatching(/^https:\/\/bucket\.example\.com\/app\/image\/.+\.png$/)])
+    expect(page.find('.proof-picture__add').exists()).toBe(false)
+  })
+
   it('declares the transfer once however often tapped, stays locked and refreshes the deposit record', async () => {
     const topUp = await readyTopUp()
     const taps = [topUp.submit(), topUp.submit()]
@@ -111,6 +175,20 @@ describe('the top-up page', () => {
     expect(topUp.locked.value).toBe(false)
   })
 
+  it.each<[string, () => void]>([
+    ['a minimum of "0"', () => backend.dictOne('recharge_minprice_app', '0')],
+    ['no minimum read', () => backend.standIn(dictOne('recharge_minprice_app'), () => envelope(null, 500, '字典不可用'))],
+  ])('declares no top-up of nothing under %s', async (_what, minimum) => {
+    minimum()
+    for (const amount of ['0', '0.00']) {
+      const topUp = await readyTopUp(amount)
+      await topUp.submit()
+      expect(lastToast()).toEqual(['请输入正确的充值金额', { duration: 2000 }])
+      expect(recharges()).toHaveLength(0)
+      expect(topUp.locked.value).toBe(false)
+    }
+  })
+
   it('takes the minimum itself, compared in fen', async () => {
     backend.dictOne('recharge_minprice_app', '500')
     const topUp = await readyTopUp('499.99')
@@ -141,6 +219,18 @@ describe('the top-up page', () => {
     expect(lastToast()).toEqual(['汇款时间不能大于当前时间,请重新选择'])
     topUp.pickDate(dayjs().endOf('day').toDate())
     expect(topUp.form.value.remittanceTime).toBe(dayjs().format('YYYY-MM-DD'))
+  })
+
+  it('offers remittance days back to ten years ago, and a transfer of then is taken', async () => {
+    await login()
+    const { wrapper } = await mountPage(TopUpPage, { route: ROUTE })
+    await settle()
+    const calendar = wrapper.findComponent({ name: 'van-calendar' })
+    const earliest = dayjs().subtract(10, 'year').startOf('day')
+    expect(dayjs(calendar.props('minDate') as Date).valueOf()).toBe(earliest.valueOf())
+    calendar.vm.$emit('confirm', earliest.toDate())
+    await settle()
+    expect(wrapper.find<HTMLInputElement>(`[data-route="${ROUTE}"] .top-up__date input`).element.value).toBe(earliest.format('YYYY-MM-DD'))
   })
 
   it('drops the proof, date and remark when another account is chosen', async () => {

@@ -21,6 +21,9 @@ import { refreshDeposit } from '@/pages-login/pages/login/account-refresh'
 
 export { transferPurpose }
 export const BACK_AFTER_TOP_UP_MS = 1800
+/** How far back the remittance calendar offers days. */
+export const REMITTANCE_YEARS_BACK = 10
+const AMOUNT_FORMAT_TEXT = '请输入正确的充值金额'
 export const RECHARGE_AGREEMENT_URL = '/pages-mine/pages/web-view/index?code=appgdgczxy'
 
 export interface TopUpForm extends BankAccount {
@@ -111,7 +114,7 @@ export function useTopUp() {
 
   function submit(): Promise<unknown> {
     if (lock.locked.value) return Promise.resolve()
-    if (!isMoney(amount.value)) return Promise.resolve(ui.toast('请输入正确的充值金额', { duration: 2000 }))
+    if (!isMoney(amount.value)) return Promise.resolve(ui.toast(AMOUNT_FORMAT_TEXT, { duration: 2000 }))
     if (!user.isAuth) return Promise.resolve(ui.toast('充值需完成实名认证，请您先实名认证！'))
     if (!sameName(user.authInfo?.name, form.value.accountName)) return Promise.resolve(ui.toast(NAME_MISMATCH_TEXT))
     if (!agreed.value) return Promise.resolve(ui.toast('请阅读并同意《公对公充值协议》'))
@@ -122,8 +125,14 @@ export function useTopUp() {
           ui.toast(missing)
           return false
         }
-        if ((typedFen(amount.value) ?? 0) < (yuanToFen(minimum.value) ?? 0)) {
+        const priceFen = typedFen(amount.value) ?? 0
+        if (priceFen < (yuanToFen(minimum.value) ?? 0)) {
           ui.toast(`最低充值金额为${minimum.value}元`, { duration: 2000 })
+          return false
+        }
+        // A minimum of 0 (or none read) must not let a declaration of nothing through.
+        if (priceFen <= 0) {
+          ui.toast(AMOUNT_FORMAT_TEXT, { duration: 2000 })
           return false
         }
         await submitRecharge(request())

@@ -10,7 +10,6 @@ import { AgreementCode } from '@/api/agreement'
 import { DictKey, dictOneValue, getDictOne, isDictOneOn } from '@/api/dict'
 import { getWithdrawalCount, submitWithdrawal, type BankAccount, type WithdrawalRequest } from '@/api/wallet'
 import type { DepositAccount } from '@/api/types'
-import { isMoney } from '@/components/device'
 import { fenText, fenToYuan, typedFen, yuanToFen } from '@/components/money'
 import { chooseAccount, NAME_MISMATCH_TEXT } from '@/components/wallet/account-choice'
 import { firstMissing, sameName, type RequiredRule } from '@/components/wallet/wallet-rules'
@@ -103,7 +102,9 @@ export function useWithdraw() {
 
   function submit(): Promise<unknown> {
     if (lock.locked.value) return Promise.resolve()
-    if (!isMoney(amount.value)) return Promise.resolve(ui.toast('请输入正确的提现金额'))
+    // Nothing to pay out is no amount: "0" is refused as an empty one is.
+    const priceFen = typedFen(amount.value)
+    if (priceFen === undefined || priceFen <= 0) return Promise.resolve(ui.toast('请输入正确的提现金额'))
     if (!user.isAuth) return Promise.resolve(ui.toast('请先进行实名认证'))
     if (!agreed.value) return Promise.resolve(ui.toast('请阅读并同意《提现协议》'))
     // Without the method there is no form: nothing to send, nothing to say.
@@ -111,7 +112,6 @@ export function useWithdraw() {
     const missing = firstMissing(form.value, withdrawRules)
     if (missing) return Promise.resolve(ui.toast(missing))
     if (!sameName(user.authInfo?.name, form.value.accountName)) return Promise.resolve(ui.toast(NAME_MISMATCH_TEXT))
-    const priceFen = typedFen(amount.value) ?? 0
     if (priceFen > kind.value.balance) return Promise.resolve(ui.toast('提现金额不能大于可提现余额'))
     if (priceFen > fen(maxPrice.value)) return Promise.resolve(ui.toast(`提现金额不可大于单笔限制最大提现金额${maxPrice.value}元`))
     return lock

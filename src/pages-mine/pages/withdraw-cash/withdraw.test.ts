@@ -117,6 +117,9 @@ describe('the withdrawal page', () => {
   })
 
   it.each<[string, string, Record<string, unknown> | undefined, string]>([
+    ['nothing typed', '', undefined, '请输入正确的提现金额'],
+    ['"0", as an empty amount', '0', undefined, '请输入正确的提现金额'],
+    ['"0.00"', '0.00', undefined, '请输入正确的提现金额'],
     ['text', '7百', undefined, '请输入正确的提现金额'],
     ['three decimals', '1.005', undefined, '请输入正确的提现金额'],
     ['one fen over the withdrawable balance', '700.01', { companyRechargeBalance: 1000, companyRechargeFrozenAmount: 300 }, '提现金额不能大于可提现余额'],
@@ -133,7 +136,6 @@ describe('the withdrawal page', () => {
     ['exactly the withdrawable balance', '700', { companyRechargeBalance: 1000, companyRechargeFrozenAmount: 300 }],
     ['exactly 0.3 − 0.1', '0.2', { companyRechargeBalance: 0.3, companyRechargeFrozenAmount: 0.1 }],
     ['exactly the maximum', '50000', { companyRechargeBalance: 90000, companyRechargeFrozenAmount: 0 }],
-    ['"0"', '0', {}],
   ])('sends %s', async (_what, amount, deposit) => {
     const withdraw = await ready(amount, deposit)
     await withdraw.submit()
@@ -173,6 +175,22 @@ describe('the withdrawal page', () => {
     expect(withdraw.maxPrice.value).toBe('0')
     await withdraw.submit()
     expect(lastToast()).toEqual(['提现金额不可大于单笔限制最大提现金额0元'])
+  })
+
+  it.each<[string, () => Response | 'network-error']>([
+    ['refused', () => envelope(null, 500, '系统繁忙')],
+    ['unanswered', () => 'network-error'],
+  ])('ends the attempt when the day\'s count is %s, frees " 提现 " and counts again on the next tap', async (_what, answer) => {
+    backend.standIn(COUNT, answer)
+    const withdraw = await ready('10')
+    await withdraw.submit()
+    expect(sentTo(COUNT)).toHaveLength(1)
+    expect(sentTo(WITHDRAW)).toHaveLength(0)
+    expect(withdraw.locked.value).toBe(false)
+    backend.standIn(COUNT, () => envelope(0))
+    await withdraw.submit()
+    expect(sentTo(COUNT)).toHaveLength(2)
+    expect(sentTo(WITHDRAW)).toHaveLength(1)
   })
 
   it('can send again after the backend refused', async () => {

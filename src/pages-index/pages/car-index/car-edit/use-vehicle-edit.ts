@@ -68,8 +68,7 @@ export function useVehicleEdit(options: VehicleEditOptions = {}) {
       record.value = decodeVehicleRecord(wire)
       answered()
     } catch {
-      // the request layer has shown its toast; the other tab may still come
-      if (alive) loading.value = false
+      failedLoad()
     }
   }
 
@@ -81,9 +80,17 @@ export function useVehicleEdit(options: VehicleEditOptions = {}) {
       reportLoaded.value = true
       answered()
     } catch {
-      // the request layer has shown its toast; the other tab may still come
-      if (alive) loading.value = false
+      failedLoad()
     }
+  }
+
+  /**
+   * The request layer has shown its toast. A new car's page opens its tabs at once, the
+   * missing record's tab left empty; the own page waits for the other record and keeps
+   * its skeleton when neither comes, so nothing can be saved from empty tabs.
+   */
+  function failedLoad(): void {
+    if (alive && newCar) loading.value = false
   }
 
   let timer: ReturnType<typeof setTimeout> | undefined

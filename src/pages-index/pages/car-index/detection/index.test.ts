@@ -4,7 +4,7 @@ import type { PhotoSlot } from '@/api/detection'
 import CarPhoto from '@/components/car-photo/car-photo.vue'
 import { nativeModal } from '@/core/native-modal'
 import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
-import { envelope } from '@/pages-login/pages/login/backend-for-tests'
+import { envelope, json } from '@/pages-login/pages/login/backend-for-tests'
 import { mountPage, stackPaths } from '@/platform/shell/testing'
 import { ui } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
@@ -101,6 +101,44 @@ describe('the inspection page', () => {
     const sent = backend.sent.find((s) => s.path === '/app/appVehicle/createVehicleDetectionForApp')!.body as { dtoAssertConfigList: PhotoSlot[]; dtoVehicleDiscover: { allDiscover: string } }
     expect(sent.dtoAssertConfigList.map((s) => s.id)).toEqual(['b', 'a'])
     expect(sent.dtoVehicleDiscover.allDiscover).toBe('[]')
+  })
+
+  it('a double tap on "保存" of a first report creates it once', async () => {
+    backend.standIn('/app/appVehicle/getVehicleDetectionForApp', () =>
+      envelope({ marked: false, dtoVehicleDiscover: { id: '', summary: '车况良好', allDiscover: '[]' }, dtoAssertConfigList: [{ id: 'b', code: '1', attachmentName: '左前45°', size: 1, dtoVehicleAnnexList: [{ url: 'u' }] }] }),
+    )
+    // The answer takes a moment, as a real one does, so the second tap lands while it is out.
+    backend.standIn('/app/appVehicle/createVehicleDetectionForApp', () => new Promise((r) => setTimeout(() => r(envelope(null)), 50)))
+    const { wrapper } = await open(stockVehicles.inspected)
+    const save = wrapper.find('.report-bar__save')
+    void save.trigger('click')
+    void save.trigger('click')
+    await vi.waitFor(() => expect(ui.toast).toHaveBeenLastCalledWith('保存成功'))
+    await save.trigger('click')
+    await flushPromises()
+    expect(backend.paths().filter((p) => p === '/app/appVehicle/createVehicleDetectionForApp')).toHaveLength(1)
+  })
+
+  it('a refused report says "提交失败" and keeps the page with its edits; the next save sends again', async () => {
+    const UPDATE = '/app/appVehicle/updateVehicleDetectionForApp'
+    backend.standIn(UPDATE, () => json({ code: 500, msg: '检测信息保存失败' }))
+    const hide = vi.spyOn(ui, 'hideLoading')
+    const { wrapper } = await open(stockVehicles.inspected)
+    await wrapper.find('textarea').setValue('车况良好，已补漆')
+    await wrapper.find('.report-bar__save').trigger('click')
+    await flushPromises()
+    expect(ui.toast).toHaveBeenLastCalledWith('提交失败')
+    expect(hide).toHaveBeenCalled()
+    await new Promise((r) => setTimeout(r, 350))
+    expect(stackPaths().at(-1)).toBe(ROUTE)
+    expect(wrapper.find<HTMLTextAreaElement>('textarea').element.value).toBe('车况良好，已补漆')
+
+    backend.standIn(UPDATE, () => envelope(null))
+    await wrapper.find('.report-bar__save').trigger('click')
+    await flushPromises()
+    expect(ui.toast).toHaveBeenLastCalledWith('保存成功')
+    const bodies = backend.sent.filter((s) => s.path === UPDATE).map((s) => (s.body as { dtoVehicleDiscover: { summary: string } }).dtoVehicleDiscover.summary)
+    expect(bodies).toEqual(['车况良好，已补漆', '车况良好，已补漆'])
   })
 
   it('without a vehicle id says so and goes back; a vehicle that cannot be read shows a failure', async () => {

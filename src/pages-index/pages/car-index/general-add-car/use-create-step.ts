@@ -1,7 +1,8 @@
 /**
  * The second creation step: completes the record that step 1 started, creates the
  * vehicle and offers its inspection. Creation is locked while its request is out
- * and stays locked after a success, so a vehicle is never created twice.
+ * and stays locked after a success, so a vehicle is never created twice; the button
+ * then shows its label, disabled, over the record as sent.
  */
 import { createVehicleInfoForApp, defaultVehicleRecord, toVehicleBody, type VehicleRecord } from '@/api/vehicle'
 import { useSubmitLock } from '@/composables/use-submit-lock'
@@ -109,5 +110,5 @@ export function useCreateStep(box: MessageBox, options: CreateStepOptions = {}) 
     form.dispose()
   }
 
-  return { form, locked: lock.locked, takeLicence, setEntryMode, lookUpVin, dispose, save: () => lock.run(create) }
+  return { form, locked: lock.locked, busy: lock.busy, takeLicence, setEntryMode, lookUpVin, dispose, save: () => lock.run(create) }
 }

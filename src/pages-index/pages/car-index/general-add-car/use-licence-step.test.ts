@@ -56,6 +56,30 @@ describe('the licence step', () => {
     expect(step.data.url).not.toBe('')
   })
 
+  it.each([
+    ['a recognition that fails', async (step: ReturnType<typeof useLicenceStep>) => {
+      setFetch(async () => Promise.reject(new TypeError('Failed to fetch')))
+      await step.takePhoto(['https://oss.example/licence.png'])
+    }, 'https://oss.example/licence.png'],
+    ['a photo removed while its recognition is out', async (step: ReturnType<typeof useLicenceStep>) => {
+      let land!: () => void
+      const landed = new Promise<void>((resolve) => (land = resolve))
+      setFetch(async () => {
+        await landed
+        return new Response(JSON.stringify({ code: 200, msg: '操作成功', data: words({ 号牌号码: '苏B99999', 车辆识别代号: 'LVIN' }) }), { headers: { 'content-type': 'application/json' } })
+      })
+      const taking = step.takePhoto(['https://oss.example/licence.png'])
+      step.removePhoto()
+      land()
+      await taking
+    }, ''],
+  ])('%s changes no field the dealer typed', async (_case, act, url) => {
+    const step = useLicenceStep({ newCar: true })
+    Object.assign(step.data, { carNumber: '苏A12345', vinNumber: 'LTYPED00000000001' })
+    await act(step)
+    expect(step.data).toMatchObject({ url, carNumber: '苏A12345', vinNumber: 'LTYPED00000000001' })
+  })
+
   it('removing the photo keeps the recognised values', async () => {
     const step = await recognised(words({ 号牌号码: '苏E8K2M6' }))
     step.removePhoto()

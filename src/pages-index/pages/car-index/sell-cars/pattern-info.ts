@@ -4,7 +4,7 @@
  * read-only lines of the "交易信息" panel.
  */
 import dayjs from 'dayjs'
-import type { PatternRound, TradingPattern } from '@/api/vehicle-sale'
+import type { PatternRound, PatternSettings, TradingPattern } from '@/api/vehicle-sale'
 import { numberToPlainText } from '@/components/formatters'
 
 export const HOUR_MS = 3_600_000
@@ -92,4 +92,11 @@ export function readPattern(data: unknown): TradingPattern {
   const source = typeof data === 'object' && data !== null ? (data as Partial<TradingPattern>) : {}
   const rounds = Array.isArray(source.patternRounds) ? source.patternRounds.filter((r) => typeof r === 'object' && r !== null) : []
   return { ...emptyPattern(), ...source, patternRounds: rounds.map((r) => ({ ...r, period: r.period ?? '' })) }
+}
+
+const SETTING_KEYS = ['defaultPrice', 'minDealers', 'dealMode', 'allowPass', 'hidePriceBeforeFirstBid', 'allowZeroInFirstBid', 'increaseInFirstBid'] as const satisfies ReadonlyArray<keyof PatternSettings>
+
+/** The seven settings a sale passes on; whatever else the detail answer carries stays behind. */
+export function patternSettings(pattern: TradingPattern): PatternSettings {
+  return Object.fromEntries(SETTING_KEYS.map((key) => [key, pattern[key]])) as PatternSettings
 }

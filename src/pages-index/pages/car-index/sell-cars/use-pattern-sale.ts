@@ -25,7 +25,7 @@ import { useUserStore } from '@/store/user'
 import { confirmGrey, SALE_DATA_EVENT } from '@/components/own-vehicle-sale'
 import { isAboveZero, priceTotal, removeEntry, SALE_DONE, saleEntriesOf } from '../used-car-sell/sale-entries'
 import { useSaleArea } from '../used-car-sell/use-sale-area'
-import { emptyPattern, formatMinute, HOUR_MS, isValidPeriod, readMinute, readPattern, totalHours } from './pattern-info'
+import { emptyPattern, formatMinute, HOUR_MS, isValidPeriod, patternSettings, readMinute, readPattern, totalHours } from './pattern-info'
 
 export const BACK_DELAY = 1000
 
@@ -155,13 +155,12 @@ export function usePatternSale() {
   function buildRequest(now: number): PatternSaleRequest {
     const start = startOf(now)
     const totalH = hours.value === '' ? 0 : hours.value
-    const { patternRounds, ...settings } = pattern.value
     return JSON.parse(
       JSON.stringify({
         basicInfo: {
           patternId: basic.patternId,
           patternName: basic.patternName,
-          ...settings,
+          ...patternSettings(pattern.value),
           patternHours: hours.value,
           deposit: 0,
           startTime: formatMinute(start),
@@ -171,7 +170,7 @@ export function usePatternSale() {
           customArea: basic.customArea,
           areas: basic.areas,
         },
-        patternRounds,
+        patternRounds: pattern.value.patternRounds,
         vehicles: form.vehicles,
       }),
     ) as PatternSaleRequest

@@ -58,3 +58,21 @@ export function checkBid(price: number, terms: BidTerms): BidCheck {
   const above = terms.allowEqual ? p >= base : p > base
   return { added, valid: (p - base) % step === 0 && p !== 0 && above }
 }
+
+/** The typed stepper's step: the increase, or 1 yuan when the increase is 0 or no number, so the kit never steps by 0. */
+export function stepperStep(increase: Money): number {
+  const cents = moneyToCents(increase)
+  return cents > 0 ? yuan(cents) : 1
+}
+
+/**
+ * The typed stepper keeps to whole multiples of its step: the nearest one (halves
+ * go up), and the highest one within the ceiling when the nearest lies above it.
+ */
+export function toStepMultiple(price: number, step: number): number {
+  const p = moneyToCents(price)
+  const s = moneyToCents(step)
+  if (s <= 0) return yuan(p)
+  const nearest = Math.round(p / s) * s
+  return yuan(nearest > CEILING_CENTS ? Math.floor(CEILING_CENTS / s) * s : nearest)
+}

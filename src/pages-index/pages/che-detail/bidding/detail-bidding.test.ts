@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick, type PropType } from 'vue'
 import { navigateTo } from '@/platform/shell'
 import { ui } from '@/platform/ui'
-import { createFooterRegistry } from '../footer-actions'
+import { createFooterRegistry, type FooterHandlerRegistry } from '../footer-actions'
 import type { VehicleDetail } from '../use-vehicle-detail'
+import { marketplaceVariant, provideDetailVariant } from '../detail-variant'
 import DetailBidding from './detail-bidding.vue'
 import { answer, detailState, html, scriptBackend, settle, type DetailSetup } from './flow-test-kit'
 
@@ -36,13 +37,23 @@ function backend(deposit = answer(null), bidInfo: object = { basePrice: 50000, i
     'GET /app/sale/trading/checkDepositBeforeBid': deposit,
     'GET /app/sale/trading/getJoinAuctionShowInfo': answer(bidInfo),
     'GET /app/sale/saleVehicleForApp/getCommissionAndServiceFeeForBidding/A1/0': answer({ commission: 300, serviceFee: 200, commissionType: 4 }),
+    'POST /app/sale/trading/joinAuction': answer(null),
   })
 }
 
-async function start(setup: DetailSetup = {}) {
+/** The overlays as the trading page places them: its bid sheet has the typed stepper. */
+const WithStepper = defineComponent({
+  props: { detail: { type: Object as PropType<VehicleDetail>, required: true }, handlers: { type: Object as PropType<FooterHandlerRegistry>, required: true } },
+  setup(props) {
+    provideDetailVariant({ ...marketplaceVariant, bidEntry: 'stepper' })
+    return () => h(DetailBidding, { detail: props.detail, handlers: props.handlers })
+  },
+})
+
+async function start(setup: DetailSetup = {}, stepper = false) {
   const detail = detailState(setup)
   const handlers = createFooterRegistry()
-  wrapper = mount(DetailBidding, { props: { detail: detail as unknown as VehicleDetail, handlers }, attachTo: document.body })
+  wrapper = mount(stepper ? WithStepper : DetailBidding, { props: { detail: detail as unknown as VehicleDetail, handlers }, attachTo: document.body })
   handlers.run('bid')
   await settle()
   await nextTick()
@@ -101,5 +112,26 @@ describe('the bid overlays on a detail page', () => {
     await nextTick()
     expect(vi.mocked(navigateTo).mock.calls).toEqual([[{ url: '/pages-mine/pages/top-up/index' }]])
     expect(popup.style.display).not.toBe('none')
+  })
+
+  it.each([
+    [100, '50650', 50700, 50800],
+    [0, '50650.4', 50650, 50651],
+  ])('the typed stepper of increase %s: %s becomes %s when the field is left, the plus adds one step, and that is sent', async (increase, typed, left, plussed) => {
+    const sent = backend(answer(null), { basePrice: 50000, increase, allowIncreaseZero: false, rank: 2 })
+    sent.length = 0
+    await start({}, true)
+    const input = document.body.querySelector<HTMLInputElement>('.bid-sheet__amount input')!
+    input.value = typed
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new Event('blur'))
+    await settle()
+    expect(input.value).toBe(String(left))
+    document.body.querySelector<HTMLElement>('.bid-sheet__amount .van-stepper__plus')!.click()
+    await settle()
+    expect(input.value).toBe(String(plussed))
+    byText('.bid-sheet button', ' 确认出价 ')!.click()
+    await settle()
+    expect(sent.filter((s) => s.path.endsWith('joinAuction')).map((s) => s.body)).toEqual([{ auctionId: 'A1', currentRound: 1, price: plussed }])
   })
 })

@@ -27,26 +27,61 @@ const info = { myBestBid: '', basePrice: 500, increase: 100, allowIncreaseZero: 
 
 describe('the typed bid stepper of the trading page', () => {
   it.each([
-    [false, '600', true],
-    [false, '500', false],
-    [false, '550', false],
-    [true, '500', true],
-  ])('allowIncreaseZero %s: %s is valid %s, and any amount is sent to the backend', async (allow, amount, valid) => {
+    [false, '600', true, 600],
+    [false, '500', false, 500],
+    [false, '550', false, 600],
+    [true, '500', true, 500],
+  ])('allowIncreaseZero %s: %s is valid %s, and goes out as %s once the field is left, valid or not', async (allow, amount, valid, price) => {
     const { bidding, sent } = await openStepper({ ...info, allowIncreaseZero: allow }, { commission: 30, serviceFee: 20, commissionType: 4 })
     bidding.setAmount(amount)
     expect(bidding.state.valid).toBe(valid)
+    bidding.settleAmount()
     bidding.submit()
     await settle()
-    expect(sent.filter((s) => s.path.endsWith('joinAuction')).map((s) => s.body)).toEqual([{ auctionId: 'A1', currentRound: 1, price: Number(amount) }])
+    expect(sent.filter((s) => s.path.endsWith('joinAuction')).map((s) => s.body)).toEqual([{ auctionId: 'A1', currentRound: 1, price }])
   })
 
-  it('without allowIncreaseZero there is no verdict and the bid still goes out', async () => {
-    const { bidding, sent } = await openStepper({ ...info, allowIncreaseZero: undefined }, { commission: 30, serviceFee: 20, commissionType: 4 })
-    bidding.setAmount(600)
-    expect(bidding.state.valid).toBeUndefined()
+  // A bid information that does not say enough must not leave the dealer unable to bid:
+  // the typed amount goes out on the step that stands, whatever the hint says.
+  it.each([
+    ['no word on equal bids', { allowIncreaseZero: undefined }, '500', 500, undefined],
+    ['an increase of 0 (a step of 1 yuan)', { increase: 0 }, '550.4', 550, undefined],
+    ['no increase (the step stays 100)', { increase: undefined }, '50650', 50700, true],
+  ])('with %s, %s typed goes out as %s (verdict %s)', async (_case, more, typed, price, valid) => {
+    const { bidding, sent } = await openStepper({ ...info, ...more }, { commission: 30, serviceFee: 20, commissionType: 4 })
+    bidding.setAmount(typed)
+    bidding.settleAmount()
+    expect(bidding.state.price).toBe(price)
+    expect(bidding.state.valid).toBe(valid)
     bidding.submit()
     await settle()
-    expect(sent.some((s) => s.path.endsWith('joinAuction'))).toBe(true)
+    expect(sent.filter((s) => s.path.endsWith('joinAuction')).map((s) => s.body)).toEqual([{ auctionId: 'A1', currentRound: 1, price }])
+  })
+
+  it.each([
+    [100, '50650', 50700],
+    [100, '50649.99', 50600],
+    [100, '50000', 50000],
+    [250, '99999900', 99999750],
+    [0.5, '600.3', 600.5],
+  ])('step %s: %s typed is %s once the field is left', async (increase, typed, settled) => {
+    const { bidding } = await openStepper({ ...info, increase }, { commission: 30, serviceFee: 20, commissionType: 4 })
+    bidding.setAmount(typed)
+    bidding.settleAmount()
+    expect(bidding.state.price).toBe(settled)
+    expect(bidding.state.total).toBe(settled + 50)
+  })
+
+  it('" 确认出价 " never sends an amount between two steps: it is brought to one first and goes out at the next tap', async () => {
+    const { bidding, sent } = await openStepper(info, { commission: 30, serviceFee: 20, commissionType: 4 })
+    bidding.setAmount('50650')
+    bidding.submit()
+    await settle()
+    expect(sent.filter((s) => s.path.endsWith('joinAuction'))).toEqual([])
+    expect(bidding.state.price).toBe(50700)
+    bidding.submit()
+    await settle()
+    expect(sent.filter((s) => s.path.endsWith('joinAuction')).map((s) => s.body)).toEqual([{ auctionId: 'A1', currentRound: 1, price: 50700 }])
   })
 
   it('a leading zero makes the amount 0 with no raise; type 4 adds the fixed fees in fen', async () => {

@@ -23,7 +23,7 @@ import { ui } from '@/platform/ui'
 import { createTimedLock } from '../timed-lock'
 import { checkEntitled } from '../use-detail-actions'
 import type { VehicleDetail } from '../use-vehicle-detail'
-import { checkBid, minusPrice, plusPrice, type BidCheck, type BidTerms } from './bid-price'
+import { checkBid, minusPrice, plusPrice, stepperStep, toStepMultiple, type BidCheck, type BidTerms } from './bid-price'
 import { checkDeposit, type DepositPopup } from './deposit-check'
 
 export const BID_SUCCESS_TEXT = '出价成功'
@@ -233,6 +233,17 @@ export function useBidding(detail: BiddingDetail, options: BiddingOptions) {
     requote()
   }
 
+  /**
+   * The typed stepper leaves the field (and before a bid): an amount between two
+   * steps is brought to the nearest whole multiple. True when it already was one.
+   */
+  function settleAmount(): boolean {
+    const settled = toStepMultiple(state.price, stepperStep(state.increase))
+    if (settled === state.price) return true
+    setAmount(settled)
+    return false
+  }
+
   function validate(): void {
     const verdict: BidCheck = checkBid(state.price, terms())
     state.added = verdict.added
@@ -262,9 +273,15 @@ export function useBidding(detail: BiddingDetail, options: BiddingOptions) {
     state.price = 0
   }
 
-  /** " 确认出价 ". A price the check finds invalid is not sent: the hint already says why. */
+  /**
+   * " 确认出价 ". With the buttons a price the check finds invalid is not sent: the
+   * hint already says why. With the stepper only a whole multiple of the step is ever
+   * sent: another amount is first brought to one, shown, and waits for the next tap.
+   */
   function submit(): void {
-    if (sendLock.locked.value || !pressLock.take()) return
+    if (sendLock.locked.value) return
+    if (stepper && !settleAmount()) return
+    if (!pressLock.take()) return
     if (!stepper && state.valid === false) return
     const bid = { auctionId: auctionId(), currentRound: detail.currentRound.value, price: state.price }
     void sendLock
@@ -303,6 +320,7 @@ export function useBidding(detail: BiddingDetail, options: BiddingOptions) {
     plus,
     submit,
     setAmount,
+    settleAmount,
     sheetClosed,
     dispose,
   }

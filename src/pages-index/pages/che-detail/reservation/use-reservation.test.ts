@@ -29,12 +29,12 @@ function routes(overrides: Record<string, Reply> = {}) {
 const fixedPrice: DetailSetup = { quoteMode: 1, vehicleCategory: 2, record: { financeCompanyId: 'S9' }, deposit: '5000.00' }
 const newCar: DetailSetup = { quoteMode: 0, vehicleCategory: 3, deposit: 20000 }
 
-function setup(state: DetailSetup) {
+function setup(state: DetailSetup, more: { newCarReloads?: 1 | 2 } = {}) {
   const detail = detailState(state)
   const alert = vi.fn()
   const openDeposit = vi.fn()
   const openCaptcha = vi.fn()
-  const reservation = useReservation(detail, { alert, depositPopup: { open: openDeposit }, openCaptcha })
+  const reservation = useReservation(detail, { alert, depositPopup: { open: openDeposit }, openCaptcha, ...more })
   return { detail, alert, openDeposit, openCaptcha, reservation }
 }
 
@@ -228,17 +228,22 @@ describe('submitting the code', () => {
     expect(toasts()).toEqual(['验证码错误'])
   })
 
-  it('a new car sends the short form and leaves the reserved flag alone', async () => {
+  it.each([
+    { page: 'the marketplace', newCarReloads: undefined, order: ['预定成功', 'reload'] },
+    { page: 'the trading page', newCarReloads: 2 as const, order: ['reload', '预定成功', 'reload'] },
+  ])('on $page a new car sends the short form, leaves the reserved flag alone and reloads: $order', async ({ newCarReloads, order }) => {
     const sent = routes()
-    const { reservation, detail, alert } = setup(newCar)
+    const { reservation, detail, alert } = setup(newCar, { newCarReloads })
+    const seen: string[] = []
+    detail.reload.mockImplementation(() => void seen.push('reload'))
+    alert.mockImplementation((text: string) => void seen.push(text))
     reservation.codeSent()
     reservation.setCode('000123')
     reservation.submit()
     await settle()
     expect(sent.at(-1)).toMatchObject({ path: '/app/sale/saleVehicleForApp/InitiatingReservationForNewCar', body: { code: 123, deposit: 20000, id: 'V1', phone: '13812345678' } })
     expect(detail.reserved.value).toBe(false)
-    expect(alert).toHaveBeenCalledWith('预定成功')
-    expect(detail.reload).toHaveBeenCalledTimes(1)
+    expect(seen).toEqual(order)
   })
 
   it.each([

@@ -60,6 +60,8 @@ export interface ReservationOptions {
   reservationCheck?: boolean
   /** The category whose fixed-price reservation is checked (default: own used cars). */
   reservationCheckCategory?: number
+  /** A new car's reservation reloads the page once (default), or before "预定成功" and again after it. */
+  newCarReloads?: 1 | 2
 }
 
 /** What a code is for: a fixed price, else a new car, else the ordinary reservation. */
@@ -195,6 +197,7 @@ export function useReservation(detail: ReservationDetail, options: ReservationOp
         () => {
           if (disposed) return
           succeeded()
+          if (options.newCarReloads === 2) detail.reload()
           options.alert(RESERVE_SUCCESS_TEXT)
           detail.reload()
         },

@@ -25,4 +25,11 @@ describe('the partner loan site address', () => {
     await flushPromises()
     expect(site.address().startsWith(`${base}?userName=u&`)).toBe(true)
   })
+
+  it('keeps the configured base when the dictionary cannot be read', async () => {
+    vi.spyOn(dict, 'getCodeList').mockRejectedValue(new TypeError('Failed to fetch'))
+    const site = useLoanSite(() => ({ userName: 'u' }))
+    await site.load()
+    expect(site.address().startsWith(`${appConfig.NewCarLoan}?userName=u&`)).toBe(true)
+  })
 })

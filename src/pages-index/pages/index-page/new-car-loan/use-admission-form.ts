@@ -10,6 +10,7 @@ import { failureMessage } from '@/core/request'
 import { eventBus, navigateBack, navigateTo, onUnload } from '@/platform/shell'
 import { ui } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
+import { noBlanks } from './no-blanks'
 import { LoanPlaceEvent, loanPlaceRoute, type LoanPlaceSelection } from './loan-place'
 
 export type AdmissionMode = 'first' | 'change'
@@ -113,7 +114,7 @@ export function useAdmissionForm(mode: AdmissionMode) {
   }
 
   function typed(field: TextField, value: string): void {
-    fields[field] = noBlankFields.includes(field) ? value.replace(/\s/g, '') : value
+    fields[field] = noBlankFields.includes(field) ? noBlanks(value) : value
   }
 
   function chooseAccountType(value: '对公' | '对私'): void {

@@ -12,6 +12,7 @@ import { uploadFileToOss } from '@/core/upload'
 import { media } from '@/platform/media'
 import { eventBus, navigateBack, onUnload } from '@/platform/shell'
 import { ui } from '@/platform/ui'
+import { noBlanks } from './no-blanks'
 import { REFRESH_ORDER_DETAIL } from './order-detail'
 
 export interface ApplicationFileEntry {
@@ -86,13 +87,13 @@ export function useApplicationFiles(id: string | undefined) {
   }
 
   async function file(): Promise<boolean> {
-    if (!form.businessName || !form.businessPhone || !form.busRemark) {
-      ui.toast('请完善信息')
-      return false
-    }
-    if (!PHONE_PATTERN.test(form.businessPhone)) {
-      ui.toast('请填入正确的手机号')
-      return false
+    // In row order, stopping at the first problem: a wrong phone is told before an empty description.
+    for (const field of ['businessName', 'businessPhone', 'busRemark'] as const) {
+      const problem = !form[field] ? '请完善信息' : field === 'businessPhone' && !PHONE_PATTERN.test(form[field]) ? '请填入正确的手机号' : ''
+      if (problem) {
+        ui.toast(problem)
+        return false
+      }
     }
     if (lists.licence.length === 0 || lists.flow.length === 0) {
       ui.toast('请上传完整的图片资料')
@@ -128,7 +129,7 @@ export function useApplicationFiles(id: string | undefined) {
 
   return {
     form, lists, submitting: lock.locked, pick, remove, open,
-    typed: (field: 'businessName' | 'businessPhone', v: string) => (form[field] = v.replace(/\s/g, '')),
+    typed: (field: 'businessName' | 'businessPhone', v: string) => (form[field] = noBlanks(v)),
     submit: () => lock.run(file),
   }
 }

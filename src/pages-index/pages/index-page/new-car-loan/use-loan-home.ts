@@ -2,13 +2,16 @@
  * The loan home: the gate on every show (real-name, admission under the same company
  * name, submission permission) and the order list by status with its keyword search.
  * Only the newest show's answers open a popup or refresh the list, and the page keeps
- * at most one `refreshIndex` subscription, removed when it unloads.
+ * at most one `refreshIndex` subscription, removed when it unloads. The submission
+ * permission is kept as soon as its own answer is in, whatever the admission answer.
+ * A list's later pages ask with the search of its first page, so one list never holds
+ * the rows of two searches.
  */
 import { ref } from 'vue'
 import { AgreementCode, getAgreement } from '@/api/agreement'
-import { getCAllinfoByLoginUser, getMerchantDetail, getNewCarCreditOrderList, type LoanOrderRow } from '@/api/loan'
+import { getCAllinfoByLoginUser, getMerchantDetail, getNewCarCreditOrderList, type LoanOrderQuery, type LoanOrderRow } from '@/api/loan'
 import { fixRichTextVideo } from '@/components/rich-text/fix-rich-text-video'
-import { realNameRoute } from '@/components/wallet/real-name-entry'
+import { RealNameRoute } from '@/components/wallet/real-name-entry'
 import { latestOnly } from '@/composables/latest-only'
 import { usePagedList } from '@/composables/use-paged-list'
 import { isAnswered } from '@/core/request'
@@ -53,10 +56,14 @@ export function useLoanHome() {
   const popup = ref<LoanPopup>('none')
   const explanation = ref({ title: '', content: '' })
   const gate = latestOnly()
+  const permissionRead = latestOnly()
   let subscribed = false
+  /** The search the list's first page asked with; its later pages ask with the same. */
+  let listQuery: LoanOrderQuery = {}
 
   const list = usePagedList<LoanOrderRow>(async (pageNum, pageSize) => {
-    const answer = await getNewCarCreditOrderList(loanOrderQuery(tab.value, kind.value, keyword.value), pageNum, pageSize)
+    if (pageNum === 1) listQuery = loanOrderQuery(tab.value, kind.value, keyword.value)
+    const answer = await getNewCarCreditOrderList(listQuery, pageNum, pageSize)
     const rows = Array.isArray(answer.data) ? answer.data : Array.isArray(answer.rows) ? answer.rows : []
     return rows as LoanOrderRow[]
   })
@@ -70,6 +77,17 @@ export function useLoanHome() {
     }
   }
 
+  /** A failed read, or an answer without data, counts as granted. */
+  async function readPermission(): Promise<void> {
+    const answer = await permissionRead.run(() =>
+      getCAllinfoByLoginUser().then(
+        (a) => (isRecord(a.data) ? a.data.isLoanSubmissionPermission === true : true),
+        () => true,
+      ),
+    )
+    if (answer.current) permission.value = answer.value
+  }
+
   async function checkLoanAccess(): Promise<void> {
     visible.value = false
     popup.value = 'none'
@@ -81,22 +99,15 @@ export function useLoanHome() {
       return
     }
     visible.value = true
-    const both = gate.run(() =>
-      Promise.all([
-        getCAllinfoByLoginUser().then(
-          (a) => (isRecord(a.data) ? a.data.isLoanSubmissionPermission === true : true),
-          () => true,
-        ),
-        getMerchantDetail().then(
-          (a) => ({ ok: true as const, record: a.data }),
-          () => ({ ok: false as const, record: null }),
-        ),
-      ]),
+    void readPermission()
+    const answer = await gate.run(() =>
+      getMerchantDetail().then(
+        (a) => ({ ok: true as const, record: a.data }),
+        () => ({ ok: false as const, record: null }),
+      ),
     )
-    const answer = await both
     if (!answer.current) return
-    const [granted, merchant] = answer.value
-    permission.value = granted
+    const merchant = answer.value
     if (!merchant.ok) return
     if (!merchant.record) popup.value = 'admission'
     else if (merchant.record.dealerName !== user.userPermission.crealAuth?.name) popup.value = 'mismatch'
@@ -142,6 +153,7 @@ export function useLoanHome() {
 
   onUnload(() => {
     gate.drop()
+    permissionRead.drop()
     list.dispose()
     eventBus.off(REFRESH_INDEX, onRefreshIndex)
   })
@@ -149,7 +161,8 @@ export function useLoanHome() {
   return {
     user, visible, section, kind, keyword, tab, permission, popup, explanation, list,
     checkLoanAccess, createOrder, search, chooseTab, chooseKind, back,
-    verifyNow: () => openWithRefresh(realNameRoute()),
+    // The loan home opens the real-name form itself, without the SMS phone check of the wallet pages.
+    verifyNow: () => openWithRefresh(RealNameRoute.form),
     toAdmission: () => openWithRefresh(LoanRoute.admission),
     toChange: () => openWithRefresh(LoanRoute.change),
     openOrder: (row: LoanOrderRow) => open(`${LoanRoute.detail}?id=${encodeURIComponent(String(row.id))}`),

@@ -13,6 +13,7 @@ import { failureMessage } from '@/core/request'
 import { navigateBack, onUnload } from '@/platform/shell'
 import { ui } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
+import { noBlanks } from './no-blanks'
 
 export const PERMANENT_END = '9999-12-30'
 export const BUY_FOR = ['本人用车', '直系亲属代购', '非直系亲属代购', '非亲属代购'] as const
@@ -37,7 +38,6 @@ const order: Array<keyof OrderFields> = [
   'loanMoney', 'isGreen', 'isDg', 'isYd',
 ]
 
-const noBlanks = (v: string) => v.replace(/\s/g, '')
 
 /** Digits only, capped at 500000 (with its toast), no leading zeros, at most 6 characters. */
 export function filterLoanMoney(value: string): string {
@@ -112,7 +112,8 @@ export function useLoanOrderForm() {
     }
     // The picture was removed or replaced meanwhile: its card is not this order's.
     if (!answer.current) return
-    const words = wordsOf(answer.value.data)
+    // An answer that is not JSON, or has no words at all, leaves the form as it was.
+    const words = wordsOf(answer.value.data, 'none')
     if (!words) return
     if (side === 'front') {
       setIdcard(wordOf(words, '公民身份号码'))

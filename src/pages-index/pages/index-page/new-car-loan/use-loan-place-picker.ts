@@ -3,9 +3,11 @@
  * from letter-indexed lists. Choosing another province or city closes the later tabs
  * until that entry's own list is shown, and only the list of the entry tapped last is
  * ever shown, so an answer never pairs a city with a province it does not belong to.
+ * While that list loads, its tab is the current one and shows the skeleton; an empty
+ * or failed list takes the user back to the tab that was tapped.
  */
 import { nextTick, ref, shallowRef } from 'vue'
-import { districtList, getAllProvince, getCity, getDistrict, type District } from '@/api/region'
+import { getAllProvince, getCity, getDistrict, type District } from '@/api/region'
 import { groupDistricts, type IndexGroup } from '@/components/pickers/district-groups'
 import { latestOnly, type LatestOnly } from '@/composables/latest-only'
 import { getOpenerEventChannel, navigateBack } from '@/platform/shell'
@@ -18,10 +20,17 @@ export const DISTRICT_TAB = 2
 
 export const NO_LETTER = '#'
 
-/** A backend list as letter groups; entries without a letter go under "#", ahead of the letters. */
+const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/**
+ * A backend list as letter groups; entries without a letter go under "#", ahead of the
+ * letters, and an entry without a name is listed as an empty one rather than left out.
+ */
 export function groupByInitial(value: unknown): IndexGroup<District>[] {
   if (!Array.isArray(value)) return []
-  const list = districtList({ data: value }).map((d) => (d.firstLetter ? d : { ...d, firstLetter: NO_LETTER }))
+  const list = value
+    .filter((d): d is Partial<District> => typeof d === 'object' && d !== null)
+    .map((d) => ({ ...d, districtName: text(d.districtName), firstLetter: text(d.firstLetter) || NO_LETTER }) as District)
   return groupDistricts(list)
 }
 
@@ -101,12 +110,13 @@ export function useLoanPlacePicker(options: LoanPlacePickerOptions) {
     }
     const level = levels[index]
     setFlag(loading, index, true)
+    tab.value = index
     let answer
     try {
       answer = await lookups[index].run(() => level.fetch(entry.districtCode))
     } catch {
       ui.toast(level.failed)
-      setFlag(loading, index, false)
+      stay(index)
       return
     }
     if (!answer.current) return
@@ -114,10 +124,17 @@ export function useLoanPlacePicker(options: LoanPlacePickerOptions) {
     const groups = groupByInitial(answer.value.data)
     if (groups.length === 0) {
       ui.toast(level.empty)
+      stay(index)
       return
     }
     children.set(entry.districtCode, groups)
     show(index, groups)
+  }
+
+  /** No list for the tapped entry: back to the tab it was tapped in. */
+  function stay(index: number): void {
+    setFlag(loading, index, false)
+    if (tab.value === index) tab.value = index - 1
   }
 
   function answer(): void {

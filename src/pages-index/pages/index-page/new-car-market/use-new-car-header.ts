@@ -5,8 +5,9 @@
 import { computed, ref } from 'vue'
 import { citySelection, DEFAULT_SORT_LABEL, emptyCity, priceRanges, sortOrders, ANY_PRICE, type PriceRange, type SortKey } from '@/api/market'
 import type { NewCarFilter } from '@/api/new-car-market'
+import { useFilterDrop } from '@/components/car-header/use-filter-drop'
 import { PickerEvent, pickerRoutes, type CitySelection } from '@/components/pickers/types'
-import { navigateTo, type NavigateOptions, type NavigateResult } from '@/platform/shell'
+import type { NavigateOptions, NavigateResult } from '@/platform/shell'
 
 export type NewCarPanel = '' | 'sort' | 'price'
 
@@ -16,19 +17,17 @@ export const newCarSortOptions: ReadonlyArray<{ label: string; value: SortKey | 
   ...sortOrders.map((order) => ({ label: order.label, value: order.key })),
 ]
 
-
 export interface NewCarHeaderOptions {
   emit(change: NewCarFilter): void
   navigate?: (options: NavigateOptions) => Promise<NavigateResult>
 }
 
 export function useNewCarHeader(options: NewCarHeaderOptions) {
-  const navigate = options.navigate ?? navigateTo
+  const drop = useFilterDrop<Exclude<NewCarPanel, ''>>(options.navigate)
+  const { open, toggle, close } = drop
   const sort = ref<SortKey | 'default' | ''>('default')
   const priceValue = ref(ANY_PRICE)
   const city = ref<CitySelection>(emptyCity())
-  const open = ref<NewCarPanel>('')
-  let opening = false
 
   const range = computed<PriceRange>(() => priceRanges.find((r) => r.value === priceValue.value) ?? priceRanges[0])
   const sortLabel = computed(() => newCarSortOptions.find((o) => o.value === sort.value)?.label ?? DEFAULT_SORT_LABEL)
@@ -50,14 +49,6 @@ export function useNewCarHeader(options: NewCarHeaderOptions) {
     options.emit(record())
   }
 
-  function toggle(panel: Exclude<NewCarPanel, ''>): void {
-    open.value = open.value === panel ? '' : panel
-  }
-
-  function close(): void {
-    open.value = ''
-  }
-
   function chooseSort(value: SortKey | ''): void {
     sort.value = value
     changed()
@@ -76,17 +67,7 @@ export function useNewCarHeader(options: NewCarHeaderOptions) {
   }
 
   async function openCity(): Promise<void> {
-    close()
-    // A second tap while the picker opens must not stack another one.
-    if (opening) return
-    opening = true
-    try {
-      await navigate({ url: pickerRoutes.sourceCity, events: { [PickerEvent.selectSourceCity]: receiveCity } })
-    } catch {
-      // the list stays as it was
-    } finally {
-      opening = false
-    }
+    await drop.openPicker({ url: pickerRoutes.sourceCity, events: { [PickerEvent.selectSourceCity]: receiveCity } })
   }
 
   return { sort, priceValue, city, open, sortLabel, cityLabel, priceLabel, toggle, close, chooseSort, choosePrice, receiveCity, openCity }

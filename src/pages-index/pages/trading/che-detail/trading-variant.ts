@@ -2,12 +2,16 @@
  * How the trading vehicle detail page differs from the marketplace's on the shared
  * detail engine: its own title, time strip, unmasked price line and footer buttons,
  * the typed bid stepper whose bids the backend judges, no reservation check before a
- * fixed-price reservation, and a share title of five blank-joined parts.
+ * fixed-price reservation, a share title of five blank-joined parts, and a countdown
+ * that follows the server clock and reads "<d>天<h>小时<m>分<s>秒", a new car's
+ * reservation that reloads the page before "预定成功" and again after it, a gallery
+ * 400 of a 750-wide design high, and a share sheet there from the card's record on.
  */
 import { isSaleOpen, type SaleRecord } from '@/api/auction'
 import { formatModelYear, formatOrBlank } from '@/components/formatters'
 import type { DetailView, FooterButton, PriceRow, TimeStrip } from '../../che-detail/detail-layout'
-import type { DetailVariant, ShareTitleInput } from '../../che-detail/detail-variant'
+import { GALLERY_400RPX, type DetailVariant, type ShareTitleInput } from '../../che-detail/detail-variant'
+import type { CountdownRule } from '../../che-detail/use-countdown'
 import type { PreparedVehicleInfo } from '../../che-detail/vehicle-info'
 
 const num = (value: unknown): number => Number(value)
@@ -68,6 +72,12 @@ export function tradingFooterButtons(view: DetailView): FooterButton[] {
   return buttons
 }
 
+export const TRADING_COUNTDOWN: CountdownRule = {
+  clock: 'server',
+  label: '倒计时：',
+  units: { day: '天', hour: '小时', minute: '分', second: '秒' },
+}
+
 export const tradingVariant: DetailVariant = {
   title: tradingTitle,
   timeStrip: tradingTimeStrip,
@@ -77,5 +87,9 @@ export const tradingVariant: DetailVariant = {
   reservationCheck: false,
   shareTitle: tradingShareTitle,
   pullToRefresh: false,
+  countdown: TRADING_COUNTDOWN,
+  newCarReservationReloads: 2,
+  galleryHeight: GALLERY_400RPX,
+  shareWithRecord: true,
 }
 

@@ -47,6 +47,18 @@ describe('groupByInitial', () => {
     ])
   })
   it.each([[null], [{}], ['x']])('reads %j as no groups', (value) => expect(groupByInitial(value)).toEqual([]))
+
+  it('lists an entry without a name as an empty one, ahead of the named ones of its letter', () => {
+    const groups = groupByInitial([
+      { id: 1, districtCode: '1', districtName: '长春市', firstLetter: 'C' },
+      { id: 2, districtCode: '2', firstLetter: 'C' },
+      { id: 3, districtCode: '3', districtName: null, firstLetter: null },
+    ])
+    expect(groups.map((g) => [g.letter, g.items.map((d) => [d.districtCode, d.districtName])])).toEqual([
+      ['#', [['3', '']]],
+      ['C', [['2', ''], ['1', '长春市']]],
+    ])
+  })
 })
 
 describe('the loan place picker', () => {
@@ -98,12 +110,53 @@ describe('the loan place picker', () => {
     await flushPromises()
     await tap(wrapper, '北京市')
     expect(tabs(wrapper)).toEqual(['省份+', '城市-', '区县-'])
+    await wrapper.findAll('.loan-place__tab')[0].trigger('click')
+    await flushPromises()
     await tap(wrapper, '上海市')
     slow.release()
     await flushPromises()
     expect(active(wrapper)).toBe('城市')
     expect(names(wrapper)).toContain('上海市')
     expect(names(wrapper)).not.toContain('北京市')
+    expect(answers).toEqual({})
+  })
+
+  it('shows the skeleton in the "城市" tab while the cities of the tapped province load', async () => {
+    const slow = gate()
+    useBackend(async (path) => {
+      if (path === '/app/district/getCity') await slow.wait
+      return undefined
+    })
+    const { wrapper } = await open()
+    await tap(wrapper, '浙江省')
+    expect(active(wrapper)).toBe('城市')
+    expect(wrapper.find('.skeleton-bars').exists()).toBe(true)
+    expect(names(wrapper)).toEqual([])
+    slow.release()
+    await flushPromises()
+    expect(wrapper.find('.skeleton-bars').exists()).toBe(false)
+    expect(names(wrapper)).toContain('杭州市')
+  })
+
+  it('a failed province list is silent and leaves an empty list', async () => {
+    useBackend((path) => (path === '/app/district/getAllProvince' ? json({ code: 500, msg: '故障' }) : undefined))
+    const { wrapper } = await open()
+    expect(ui.toast).not.toHaveBeenCalled()
+    expect(wrapper.find('.skeleton-bars').exists()).toBe(false)
+    expect(names(wrapper)).toEqual([])
+  })
+
+  it.each([
+    ['an empty list', () => json({ code: 200, data: [] }), '暂无区县数据'],
+    ['a failure', () => json({ code: 500, msg: '故障' }), '获取区县数据失败'],
+  ])('%s of districts keeps the city tab, and the city cannot be answered', async (_l, answer, text) => {
+    useBackend((path) => (path === '/app/district/getDistrict' ? answer() : undefined))
+    const { wrapper, answers } = await open({ type: 'area' })
+    await tap(wrapper, '浙江省')
+    await tap(wrapper, '杭州市')
+    expect(ui.toast).toHaveBeenCalledWith(text)
+    expect(active(wrapper)).toBe('城市')
+    expect(tabs(wrapper)).toEqual(['省份+', '城市+', '区县-'])
     expect(answers).toEqual({})
   })
 

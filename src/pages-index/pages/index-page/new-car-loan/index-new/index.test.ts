@@ -1,24 +1,18 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { getPermission } from '@/api/user'
-import { envelope, gate } from '@/pages-login/pages/login/backend-for-tests'
-import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
+import { envelope, gate, json } from '@/pages-login/pages/login/backend-for-tests'
 import { eventBus, navigateBack, navigateTo } from '@/platform/shell'
 import { mountPage, stackPaths } from '@/platform/shell/testing'
 import { ui } from '@/platform/ui'
-import { useUserStore } from '@/store/user'
-import { loginAs } from '../../../../../../server/test-helpers'
+import { useDictsStore } from '@/store/dicts'
+import { useLoanTestKit } from '../loan-test-kit'
 import LoanHome from './index.vue'
 
 const ROUTE = 'pages-index/pages/index-page/new-car-loan/index-new'
-const backend = usePageBackend()
+const { backend, logIn } = useLoanTestKit()
 
 async function open(username: string) {
-  const user = useUserStore()
-  user.setToken(await loginAs(backend.app, username, username === 'loan01' ? 'loan123' : 'loan123'))
-  const permission = (await getPermission()).data
-  user.setUserPermission(permission)
-  user.setAuthInfo(permission?.crealAuth)
+  await logIn(username)
   const { wrapper } = await mountPage(LoanHome, { route: ROUTE, below: 'pages/index/index' })
   await flushPromises()
   const page = () => wrapper.find(`[data-route="${ROUTE}"] .loan-home`)
@@ -80,6 +74,22 @@ describe('the loan home gate', () => {
     expect(sent(LIST).length).toBeGreaterThan(0)
   })
 
+  it('" 马上认证 " opens the real-name form itself, even where the wallet pages check the phone first', async () => {
+    useDictsStore().showPhoneVerify = true
+    await open('loanguest01')
+    ;([...document.querySelectorAll('.loan-popup .van-button')].find((b) => b.textContent?.includes('马上认证')) as HTMLElement).click()
+    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-mine/pages/real-name/index'))
+  })
+
+  it('a failed admission read leaves the page as it was: no popup, no list, the backend\'s message', async () => {
+    backend.standIn('/app/merchant/merchantDetail', () => json({ code: 500, msg: '准入服务繁忙' }))
+    const { page } = await open('loan01')
+    expect(popupText()).toEqual([])
+    expect(page().find('.loan-home__orders').exists()).toBe(true)
+    expect(sent(LIST)).toHaveLength(0)
+    expect(ui.toast).toHaveBeenCalledWith('准入服务繁忙')
+  })
+
   it('holds one refreshIndex subscription, and none after the page has gone', async () => {
     await open('loanadmit01')
     const go = () => ([...document.querySelectorAll('.loan-popup .van-button')].find((b) => b.textContent?.includes('前往完善')) as HTMLElement).click()
@@ -129,7 +139,7 @@ describe('the loan order list', () => {
     expect(page().find('.loan-home__search input').attributes('placeholder')).toBe('请输入业务员姓名')
     await page().findAll('.van-tab')[0].trigger('click')
     await page().find('.loan-home__search input').setValue('孙 立')
-    await page().find('.loan-home__search input').trigger('keypress', { key: 'Enter' })
+    await page().find('.loan-home__search input').trigger('keypress', { key: 'Enter', keyCode: 13 })
     await flushPromises()
     expect(sent(LIST).at(-1)!.body).toEqual({ businessName: '孙 立' })
 
@@ -138,6 +148,51 @@ describe('the loan order list', () => {
     expect(page().find('.loan-mine__name').text()).toBe('长春华驰汽车销售服务有限公司')
     await page().findAll('.van-tabbar-item')[0].trigger('click')
     expect(backend.sent.length).toBe(requests)
+  })
+
+  it('asks for later pages with the search of the first one: text typed but not confirmed stays out', async () => {
+    const release = backend.hold(LIST)
+    const asked: Array<{ pageNum: string | null; body: unknown }> = []
+    const { page } = await open('loan01')
+    backend.standIn(LIST, (input, init) => {
+      asked.push({ pageNum: new URL(input, 'http://x').searchParams.get('pageNum'), body: JSON.parse(String(init.body)) })
+      return backend.app.request(input, init)
+    })
+    await page().find('.loan-home__search input').setValue('张')
+    release()
+    await vi.waitFor(() => expect(page().findAll('.loan-order')).toHaveLength(11))
+    expect(asked).toEqual([{ pageNum: '2', body: {} }])
+    expect(page().findAll('.loan-order__line').map((l) => l.text())).toContain('欧*明')
+  })
+
+  it('a failed page says so, and a tap on the text asks for it again', async () => {
+    backend.standIn(LIST, () => json({ code: 500, msg: '列表服务繁忙' }))
+    const { page } = await open('loan01')
+    await vi.waitFor(() => expect(page().find('.van-list__error-text').text()).toBe('请求失败，点击重新加载'))
+    expect(ui.toast).toHaveBeenCalledWith('列表服务繁忙')
+    backend.standIn(LIST, (input, init) => backend.app.request(input, init))
+    await page().find('.van-list__error-text').trigger('click')
+    await vi.waitFor(() => expect(page().findAll('.loan-order').length).toBeGreaterThanOrEqual(10))
+  })
+
+  it('a dealer whose permission answer is in may create an order while the admission answer is still out', async () => {
+    const dialog = vi.spyOn(ui, 'dialog').mockResolvedValue(true)
+    const release = backend.hold('/app/merchant/merchantDetail')
+    const { page } = await open('loan01')
+    await page().find('.loan-home__create').trigger('click')
+    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-index/pages/index-page/new-car-loan/createOrder'))
+    expect(dialog).not.toHaveBeenCalled()
+    release()
+  })
+
+  it.each([
+    ['a failed read', () => 'network-error' as const],
+    ['an answer without data', () => envelope(null)],
+  ])('%s of the permission counts as granted', async (_l, answer) => {
+    backend.standIn('/app/getCAllinfoByLoginUser', answer)
+    const { page } = await open('loanoff01')
+    await page().find('.loan-home__create').trigger('click')
+    await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-index/pages/index-page/new-car-loan/createOrder'))
   })
 
   it.each([

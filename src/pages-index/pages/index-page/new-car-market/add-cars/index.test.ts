@@ -43,7 +43,8 @@ describe('new-car creation, step one', () => {
     expect(stackPaths().at(-1)).toBe(ROUTE)
   })
 
-  it('opens step two with the typed VIN encoded in the query and hands it the form', async () => {
+  // "A%41" would read "AA" if anything on the way decoded it twice.
+  it.each(['AB&C D#1%2?', 'A%41'])('opens step two with the typed VIN %s encoded in the query, decoded once, and hands it the form', async (vin) => {
     useBackend()
     const queries: unknown[] = []
     const forms: unknown[] = []
@@ -54,12 +55,12 @@ describe('new-car creation, step one', () => {
       },
     })
     const w = await openStepOne()
-    await w.find('input[name="vinNumber"]').setValue('AB&C D#1%2?')
+    await w.find('input[name="vinNumber"]').setValue(vin)
     await w.find('.licence-step__next .van-button').trigger('click')
     await flushPromises()
     expect(stackPaths().slice(-2)).toEqual([ROUTE, STEP_TWO])
-    expect(queries).toEqual([{ vin: 'AB&C D#1%2?' }])
-    expect(forms).toEqual([expect.objectContaining({ vinNumber: 'AB&C D#1%2?', vehicleCategory: '4', batchVehicle: false, name: '行驶证', url: '' })])
+    expect(queries).toEqual([{ vin }])
+    expect(forms).toEqual([expect.objectContaining({ vinNumber: vin, vehicleCategory: '4', batchVehicle: false, name: '行驶证', url: '' })])
   })
 })
 

@@ -1,6 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { usePageBackend } from '@/pages-login/pages/login/page-test-kit'
+import { json } from '@/pages-login/pages/login/backend-for-tests'
 import { mountPage, stackPaths } from '@/platform/shell/testing'
 import { ui } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
@@ -81,5 +82,34 @@ describe('creating a new-car-market vehicle, step 2', () => {
     const w = await open(vinOf(1))
     await w.find('.vehicle-form__config').trigger('click')
     await vi.waitFor(() => expect(stackPaths().at(-1)).toBe('pages-index/pages/index-page/new-car-market/config-params'))
+  })
+
+  it('a catalogue lookup that fails on opening takes its overlay down and leaves the fields to fill', async () => {
+    backend.standIn(`/app/appVehicle/queryProductScrmApp/100001/${vinOf(1)}`, () => 'network-error')
+    const hide = vi.spyOn(ui, 'hideLoading')
+    const w = await open(vinOf(1))
+    await vi.waitFor(() => expect(hide).toHaveBeenCalled())
+    expect(value(w, 'brand').element.value).toBe('')
+    expect(ui.toast).not.toHaveBeenCalledWith('未查询到车辆信息')
+  })
+
+  it('a refused creation shows its message and keeps the form for another try', async () => {
+    backend.standIn(createPath, () => json({ code: 500, msg: '车架号已存在' }))
+    const hide = vi.spyOn(ui, 'hideLoading')
+    const w = await open(vinOf(1))
+    await pickNationwide(w)
+    await vi.waitFor(() => expect(backend.sent.some((s) => s.path === '/app/liyang/getLiyangByModel')).toBe(true))
+    await flushPromises()
+    hide.mockClear()
+    await save(w)
+    await vi.waitFor(() => expect(ui.toast).toHaveBeenLastCalledWith('车架号已存在'))
+    expect(hide).toHaveBeenCalled()
+    expect(document.body.querySelector('.van-dialog__header')).toBeNull()
+    expect(value(w, 'brand').element.value).toBe(vinProducts[0]!.brandName)
+
+    backend.standIn(createPath, () => json({ code: 200, msg: '操作成功', data: '680001' }))
+    await save(w)
+    expect(backend.sent.filter((s) => s.path === createPath)).toHaveLength(2)
+    expect(document.body.querySelector('.van-dialog__header')?.textContent).toBe('保存成功')
   })
 })

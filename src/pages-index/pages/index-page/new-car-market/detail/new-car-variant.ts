@@ -10,7 +10,7 @@ import { modelYear } from '@/api/market'
 import { formatOrDash } from '@/components/formatters'
 import type { InfoCell, InfoSection } from '../../../che-detail/basic-info'
 import { canSeePrice, footerButtons, mileageCell, timeStrip, MASKED_PRICE, type DetailView, type PriceRow } from '../../../che-detail/detail-layout'
-import type { DetailVariant, ShareTitleInput } from '../../../che-detail/detail-variant'
+import { GALLERY_400RPX, type DetailVariant, type ShareTitleInput } from '../../../che-detail/detail-variant'
 import type { PreparedVehicleInfo } from '../../../che-detail/vehicle-info'
 
 const NEW_CAR_MARKET = 4
@@ -76,4 +76,5 @@ export const newCarVariant: DetailVariant = {
   basicSections: newCarSections,
   plateLine: false,
   rulesSpacer: false,
+  galleryHeight: GALLERY_400RPX,
 }

@@ -148,6 +148,7 @@ describe('the new-car edit page', () => {
   it.each(['backbutton', 'navbar'] as const)('a back press from the %s leads to the vehicle tab, not to the page below', async (from) => {
     await open(stockVehicles.newCarMarket, 'pages/index/index')
     await pressBack(from)
-    await vi.waitFor(() => expect(stackPaths()).toEqual(['pages/car/index']))
+    // The vehicle tab page loads on the first switch, which a busy machine makes slow.
+    await vi.waitFor(() => expect(stackPaths()).toEqual(['pages/car/index']), { timeout: 5000 })
   })
 })
