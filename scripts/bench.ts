@@ -11,7 +11,7 @@
  *   alternation, in changing order: first contentful paint and the ratio, the first
  *   home-list row after the wait, what was fetched before the first paint and in how
  *   many rounds of requests;
- * - logged in, a tap on a home-list row until the detail page is on screen;
+ * - logged in, a tap on a home-list row until the detail page is on screen (twice as many);
  * - one tick of the shared list ticker in a list of 200 rows counting down;
  * - a trace of one push and of the ticks: where the main thread's time went;
  * - memory: the chat page and the vehicle edit page pushed and popped 100 times each.
@@ -142,8 +142,9 @@ async function main(): Promise<void> {
     }
 
     const user = await loginState(server.url, 'buyer01', 'buyer123')
+    // A push is short and the tap lands at any point of the home tab's own timers: twice the samples.
     const pushes: number[] = []
-    for (let run = 0; run < RUNS; run++) pushes.push((await measurePush(browser, server.url, user)).ms)
+    for (let run = 0; run < 2 * RUNS; run++) pushes.push((await measurePush(browser, server.url, user)).ms)
     const ticks = (await measureTicks(browser, server.url, TICK_ROWS, TICKS)).costs
     const pushTrace = await measurePush(browser, server.url, user, names)
     const tickTrace = await measureTicks(browser, server.url, TICK_ROWS, 10, names)
