@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { INITIAL_CSS_LIMIT, INITIAL_JS_LIMIT, initialScripts, initialStylesheets, kb, measureBundle, staticImports } from '../scripts/bundle-size'
@@ -18,6 +19,20 @@ describe('size of the built app', () => {
     expect(sizes.initialCssGzip).toBeLessThanOrEqual(INITIAL_CSS_LIMIT)
     // The home tab's own stylesheet is counted, not only what index.html links.
     expect(sizes.initialCss.length).toBeGreaterThan(1)
+  })
+
+  it('names in index.html every script and stylesheet of the start, so none waits for another to be read', () => {
+    const html = readFileSync(`${distDir}/index.html`, 'utf8')
+    const named = new Set(
+      (html.match(/<(script|link)\b[^>]*>/gi) ?? []).flatMap((tag) => {
+        const address = /\b(?:src|href)\s*=\s*["']\.?\/?([^"']+)["']/i.exec(tag)?.[1]
+        return address ? [address] : []
+      }),
+    )
+    const files = [...sizes.initial, ...sizes.initialCss].map((chunk) => chunk.file)
+    expect(files.filter((file) => !named.has(file))).toEqual([])
+    // Start pages in a few chunks each, not a chunk per shared piece.
+    expect(files.length).toBeLessThanOrEqual(12)
   })
 
   it('leaves the other tab pages out of what loads before the first paint', () => {

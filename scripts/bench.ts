@@ -1,60 +1,59 @@
 /**
- * `npm run bench`: how close the app's first screen comes to a hand-written page.
+ * `npm run bench`: how the app feels on a mid-range phone, in one run.
  *
- * Builds the app and, beside it, the pages in scripts/bench/ (a bare Vue + Vant page
- * that draws the first page of the home list, and a list of many bidding-hall rows
- * with live countdowns), serves them with the development backend and loads them in
- * headless Chromium at phone size with the CPU slowed 4x:
- * - the app and the bare page, in alternation, each in a fresh browser context:
- *   first contentful paint, the moment the first list row is drawn, bytes loaded;
- * - the app logged in: from a tap on a home list row to the presentation of the first
- *   frame that draws the detail page (its title);
- * - the row list: what one tick of the shared list ticker costs (the tick, the
- *   re-render it causes and the layout after it).
- * Prints medians and the targets. Not part of `npm test`: the figures depend on the machine.
+ * Builds the app (with hidden source maps, for the traces) and, beside it, the pages in
+ * scripts/bench/: a bare Vue + Vant page of the home tab's shape, and a list of many
+ * bidding-hall rows with live countdowns. The development backend serves all of them,
+ * the same way; headless Chromium loads them at phone size with the CPU slowed 4x, each
+ * load cold, in a fresh browser context:
+ * - both starts, the first (empty storage: the consent popup) and a later one (consent
+ *   stored: the home tab after the entry page's wait), the app and the bare page in
+ *   alternation, in changing order: first contentful paint and the ratio, the first
+ *   home-list row after the wait, what was fetched before the first paint and in how
+ *   many rounds of requests;
+ * - logged in, a tap on a home-list row until the detail page is on screen (twice as many);
+ * - one tick of the shared list ticker in a list of 200 rows counting down;
+ * - a trace of one push and of the ticks: where the main thread's time went;
+ * - memory: the chat page and the vehicle edit page pushed and popped 100 times each.
+ * Prints medians with their spread (min–max), the targets, the machine's load and how
+ * long the run took. Not part of `npm test`: the figures depend on the machine.
  */
-import { existsSync, readFileSync } from 'node:fs'
+import { loadavg } from 'node:os'
 import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
-import type { Browser, Page } from 'playwright-core'
 import { build } from 'vite'
-import { launchBrowser, newPhoneContext } from '../e2e/browser'
+import { launchBrowser } from '../e2e/browser'
 import { startServer } from '../server/main'
 import { appPlugins } from '../vite.plugins.ts'
 import { kb } from './bundle-size'
+import { median, ms, spread } from './bench/figures'
+import { loginState, measurePush, measureTicks } from './bench/interactions'
+import { chatCycles, editCycles, measureCycles, type PageCycles } from './bench/memory'
+import { CONSENTED, CPU_SLOWDOWN, gzipSizes, measureStart, type StartFigures, type StartPlan } from './bench/starts'
+import { describe, sourceNamer } from './bench/trace'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-const CPU_SLOWDOWN = 4
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 100)
 const TICK_ROWS = 200
 const TICKS = 30
-const TARGET = { ratio: 1.15, pushMs: 100, tickMs: 4 }
+const TARGET = { ratio: 0.8, rowAfterWaitMs: 200, pushMs: 100, tickMs: 4, worstTickMs: 16, heapPerCycle: 1024 }
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const distDir = `${root}dist`
 const benchDir = `${root}scripts/bench`
 
-const HOME_ROW = '[data-route="pages/index/index"] .car-info-item'
-const DETAIL_TITLE = '[data-route="pages-index/pages/che-detail/index"] .van-nav-bar__title'
-const HOME_LIST = '/app/sale/trading/getCarDealerUsedCarMallList'
-
-interface Load {
-  fcp: number
-  firstRow: number
-  transferred: number
-  /** Gzip bytes of the app's own scripts and stylesheets requested before the first contentful paint. */
-  jsBeforePaint: number
-  cssBeforePaint: number
+const STARTS: Record<'first' | 'later', { app: StartPlan; bare: StartPlan }> = {
+  first: {
+    app: { path: '/', screen: '.consent-popup__title', fadesIn: true },
+    bare: { path: '/bench/bare.html', screen: '.bare-row__title' },
+  },
+  later: {
+    app: { path: '/', storage: { config: CONSENTED }, screen: '[data-route="pages/index/index"] .car-info-item__title' },
+    bare: { path: '/bench/bare.html', screen: '.bare-row__title' },
+  },
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-const ms = (value: number) => `${value.toFixed(0)} ms`
 
 async function buildAll(): Promise<void> {
-  await build({ root, logLevel: 'warn' })
+  await build({ root, logLevel: 'warn', build: { sourcemap: 'hidden' } })
   await build({
     configFile: false,
     root: benchDir,
@@ -66,192 +65,110 @@ async function buildAll(): Promise<void> {
       target: 'es2020',
       outDir: `${distDir}/bench`,
       emptyOutDir: true,
+      sourcemap: 'hidden',
       rollupOptions: { input: { bare: `${benchDir}/bare.html`, ticks: `${benchDir}/ticks.html` } },
     },
   })
 }
 
-/**
- * A script for the page: records when the first element matching `selector` is drawn
- * (the frame after it appears). Text, not a function, so the test runner's helpers
- * never end up in the page.
- */
-const watchFirst = (selector: string): string => `(() => {
-  const found = () => {
-    if (window.__firstRow !== undefined || !document.querySelector(${JSON.stringify(selector)})) return false
-    requestAnimationFrame(() => setTimeout(() => { window.__firstRow ??= performance.now() }, 0))
-    return true
-  }
-  new MutationObserver((_, observer) => { if (found()) observer.disconnect() }).observe(document, { childList: true, subtree: true })
-})()`
+const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' / ')
 
-const gzipCache = new Map<string, number>()
-function gzipOfServed(url: string): number {
-  const path = new URL(url).pathname
-  const file = `${distDir}${path}`
-  if (path === '/' || !existsSync(file)) return 0
-  let size = gzipCache.get(file)
-  if (size === undefined) {
-    size = gzipSync(readFileSync(file), { level: 9 }).length
-    gzipCache.set(file, size)
+function printStarts(name: string, app: StartFigures[], bare: StartFigures[]): void {
+  const of = (loads: StartFigures[], key: keyof StartFigures) => loads.map((l) => l[key])
+  const ratios = app.map((a, i) => a.fcp / bare[i].fcp)
+  const ratio = median(of(app, 'fcp')) / median(of(bare, 'fcp'))
+  console.log(`\n${name}`)
+  console.log(`  first contentful paint    app ${spread(of(app, 'fcp'), ms)}   bare ${spread(of(bare, 'fcp'), ms)}`)
+  console.log(`    ratio of the medians ${ratio.toFixed(2)}, per pair ${spread(ratios, (r) => r.toFixed(2))} (target ≤ ${TARGET.ratio})`)
+  const after = app.map((a) => a.screen - a.waitOver)
+  if (after.some(Number.isFinite)) {
+    console.log(`  first home-list row       ${spread(of(app, 'screen'), ms)}, after the entry page's wait ${spread(after, ms)} (target ≤ ${TARGET.rowAfterWaitMs} ms)`)
+  } else {
+    console.log(`  consent popup drawn       ${spread(of(app, 'screen'), ms)}`)
   }
-  return size
+  console.log(`  bare page's first row     ${spread(of(bare, 'screen'), ms)}`)
+  const sizes = (loads: StartFigures[]) =>
+    `${kb(median(of(loads, 'jsBeforePaint')))} JS + ${kb(median(of(loads, 'cssBeforePaint')))} CSS in ${median(of(loads, 'filesBeforePaint'))} files`
+  console.log(`  fetched before the paint  app ${sizes(app)}   bare ${sizes(bare)} (gzip; app limit 110 KB JS, 36 KB CSS)`)
+  const screen = after.some(Number.isFinite) ? 'the first row' : 'the popup'
+  console.log(
+    `  rounds of requests        app ${median(of(app, 'roundsBeforePaint'))} before the paint, ${median(of(app, 'roundsBeforeScreen'))} before ${screen}` +
+      `   bare ${median(of(bare, 'roundsBeforePaint'))} before the paint, ${median(of(bare, 'roundsBeforeScreen'))} before its first row`,
+  )
 }
 
-async function throttled(browser: Browser, baseUrl: string, user?: Record<string, unknown>): Promise<Page> {
-  const context = await newPhoneContext(browser, baseUrl)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await page.addInitScript((stored) => {
-    // Consent given and the official-account popup seen: the start every later day.
-    localStorage.setItem('config', JSON.stringify({ isAgreePrivacy: true, isAgreeWxApp: true }))
-    if (stored) localStorage.setItem('user', JSON.stringify(stored))
-  }, user ?? null)
-  return page
-}
-
-async function measureLoad(browser: Browser, baseUrl: string, path: string, rowSelector: string): Promise<Load> {
-  const page = await throttled(browser, baseUrl)
-  await page.addInitScript(watchFirst(rowSelector))
-  await page.goto(path)
-  await page.waitForFunction(() => (window as unknown as { __firstRow?: number }).__firstRow !== undefined, null, { timeout: 60000 })
-  // Let what follows the first screen (pictures, the other tab pages) come in, so the byte count is complete.
-  await page.waitForTimeout(2500)
-  const seen = await page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-    firstRow: (window as unknown as { __firstRow: number }).__firstRow,
-    entries: [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => ({
-      name: e.name,
-      startTime: e.startTime,
-      transferSize: (e as PerformanceResourceTiming).transferSize,
-    })),
-  }))
-  await page.context().close()
-  const before = seen.entries.filter((e) => e.startTime < seen.fcp)
-  const gzipOf = (ext: string) => before.filter((e) => new URL(e.name).pathname.endsWith(ext)).reduce((sum, e) => sum + gzipOfServed(e.name), 0)
-  return {
-    fcp: seen.fcp,
-    firstRow: seen.firstRow,
-    transferred: seen.entries.reduce((sum, e) => sum + (e.transferSize || 0), 0),
-    jsBeforePaint: gzipOf('.js'),
-    cssBeforePaint: gzipOf('.css'),
-  }
-}
-
-async function loginState(baseUrl: string): Promise<Record<string, unknown>> {
-  const call = async (path: string, token?: string, body?: unknown) => {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-    if (token) headers.Authorization = `Bearer ${token}`
-    const response = await fetch(`${baseUrl}${path}`, { method: 'POST', headers, body: body === undefined ? undefined : JSON.stringify(body) })
-    return (await response.json()) as { token?: string; data?: unknown }
-  }
-  const { token } = await call('/app/login', undefined, { username: 'buyer01', password: 'buyer123', type: '01' })
-  const permission = await call('/app/getPermission', token)
-  const deposit = await call('/app/v1/aucDeposit/getMyDepositInfoForApp', token)
-  return { token, userPermission: permission.data, userDeposit: deposit.data }
-}
-
-/**
- * From a tap on the first home row to the first frame on screen with the detail page in it.
- * Both ends are the browser's own times, taken in the page: the start is the `touchend`
- * event's time stamp (when the finger left the glass), the end the Element Timing render
- * time of the detail page's title (when the frame that first drew it was presented). So
- * neither the test driver's round trips nor its script evaluations in the page count.
- */
-async function measurePush(browser: Browser, baseUrl: string, user: Record<string, unknown>): Promise<number> {
-  const page = await throttled(browser, baseUrl, user)
-  await page.goto('/')
-  await page.locator(HOME_ROW).first().waitFor({ state: 'visible', timeout: 60000 })
-  // The home tab as a dealer finds it: settled, the other tab pages fetched.
-  await page.waitForTimeout(3000)
-  await page.evaluate(`(() => {
-    document.addEventListener('touchend', (event) => { window.__tapAt ??= event.timeStamp }, { capture: true, once: true })
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (entry.identifier === 'detail-title') window.__detailAt ??= entry.renderTime
-    }).observe({ type: 'element' })
-    // Mutation callbacks run before the browser renders again, so the title carries
-    // the attribute by the time its first frame is painted.
-    new MutationObserver((_, observer) => {
-      const title = document.querySelector(${JSON.stringify(DETAIL_TITLE)})
-      if (!title) return
-      observer.disconnect()
-      title.setAttribute('elementtiming', 'detail-title')
-    }).observe(document, { childList: true, subtree: true })
-  })()`)
-  // A bare touch at the row's middle: the driver's own tap would first check the target
-  // with listeners of its own, in the page and inside the measured time.
-  const row = await page.locator(HOME_ROW).first().boundingBox()
-  if (!row) throw new Error('the first home row is not on screen')
-  await page.touchscreen.tap(row.x + row.width / 2, row.y + row.height / 2)
-  await page.waitForFunction(() => (window as unknown as { __detailAt?: number }).__detailAt !== undefined, null, { timeout: 30000 })
-  const took = await page.evaluate(() => {
-    const w = window as unknown as { __tapAt: number; __detailAt: number }
-    return w.__detailAt - w.__tapAt
-  })
-  await page.context().close()
-  return took
-}
-
-async function measureTicks(browser: Browser, baseUrl: string): Promise<number[]> {
-  const answer = await fetch(`${baseUrl}${HOME_LIST}?pageNum=1&pageSize=10`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ pageNum: 1, pageSize: 10, whichPage: '1', visitor: true }),
-  })
-  const sample = ((await answer.json()) as { rows?: Record<string, unknown>[] }).rows ?? []
-  if (sample.length === 0) throw new Error('the home list came back empty')
-  const now = Date.now()
-  const rows = Array.from({ length: TICK_ROWS }, (_, i) => ({
-    ...sample[i % sample.length],
-    auctionId: `bench-${i}`,
-    endTime: now + (i + 1) * 61_000,
-  }))
-  const page = await throttled(browser, baseUrl)
-  await page.goto('/bench/ticks.html')
-  await page.waitForFunction(() => (window as unknown as { __bench?: unknown }).__bench !== undefined)
-  await page.evaluate((list) => (window as unknown as { __bench: { mount(r: unknown[]): void } }).__bench.mount(list), rows)
-  await page.waitForTimeout(1500)
-  const costs: number[] = []
-  for (let i = 0; i < TICKS; i++) {
-    costs.push(await page.evaluate(() => (window as unknown as { __bench: { tick(): Promise<number> } }).__bench.tick()))
-    await page.waitForTimeout(50)
-  }
-  const rowsDrawn = await page.locator('.bid-hall-row').count()
-  await page.context().close()
-  if (rowsDrawn !== TICK_ROWS) throw new Error(`the tick list drew ${rowsDrawn} rows, not ${TICK_ROWS}`)
-  return costs.slice(1)
+function printCycles(name: string, figures: PageCycles): void {
+  const heap = figures.heap.map((h) => kb(h)).join(', ')
+  const from = 1
+  const last = figures.heap.length - 1
+  const perCycle = (figures.heap[last] - figures.heap[from]) / (figures.cycles[last] - figures.cycles[from])
+  const { growth } = figures
+  const each = (bytes: number) => `${(bytes / growth.cycles / 1024).toFixed(2)} KB`
+  console.log(`  ${name.padEnd(18)} heap in use after GC at ${figures.cycles.join('/')} cycles: ${heap}`)
+  console.log(`  ${''.padEnd(18)} after cycle ${figures.cycles[from]}: ${(perCycle / 1024).toFixed(2)} KB per cycle (target ≤ ${TARGET.heapPerCycle / 1024} KB)`)
+  console.log(
+    `  ${''.padEnd(18)} heap snapshots, cycle ${figures.cycles[from]} to ${figures.cycles[last]}, per cycle: the engine's compiled code ${each(growth.code)}, ` +
+      `the app's objects ${each(growth.objects)}, the browser's own (DOM, styles, resource entries) ${each(growth.browser)}`,
+  )
+  console.log(`  ${''.padEnd(18)} objects that grew most: ${growth.top.map((t) => `${t.name} ${t.count >= 0 ? '+' : ''}${t.count} (${t.bytes} B)`).join(', ')}`)
 }
 
 async function main(): Promise<void> {
-  console.log('building the app and the benchmark pages …')
+  const began = Date.now()
+  const loadAtStart = load()
+  console.log(`load average at the start ${loadAtStart}; building the app and the benchmark pages …`)
   await buildAll()
   const server = await startServer({ port: 0, host: '127.0.0.1', distDir })
   const browser = await launchBrowser()
+  const gzipOf = gzipSizes(distDir)
+  const names = sourceNamer(distDir)
   try {
-    const app: Load[] = []
-    const bare: Load[] = []
+    const starts = { first: { app: [] as StartFigures[], bare: [] as StartFigures[] }, later: { app: [] as StartFigures[], bare: [] as StartFigures[] } }
     for (let run = 0; run < RUNS; run++) {
-      app.push(await measureLoad(browser, server.url, '/', HOME_ROW))
-      bare.push(await measureLoad(browser, server.url, '/bench/bare.html', '.bare-row'))
-      process.stdout.write(`  run ${run + 1}/${RUNS}: app ${ms(app[run].fcp)}, bare ${ms(bare[run].fcp)}\n`)
+      for (const kind of ['first', 'later'] as const) {
+        // The order changes every run, so a machine getting busier weighs on both alike.
+        const order = run % 2 ? (['bare', 'app'] as const) : (['app', 'bare'] as const)
+        for (const who of order) starts[kind][who].push(await measureStart(browser, server.url, STARTS[kind][who], gzipOf))
+      }
+      const f = starts.first
+      const l = starts.later
+      console.log(
+        `  run ${run + 1}/${RUNS}: first start app ${ms(f.app[run].fcp)} bare ${ms(f.bare[run].fcp)}; ` +
+          `later start app ${ms(l.app[run].fcp)} bare ${ms(l.bare[run].fcp)}, row ${ms(l.app[run].screen - l.app[run].waitOver)} after the wait`,
+      )
     }
-    const user = await loginState(server.url)
-    const pushes: number[] = []
-    for (let run = 0; run < RUNS; run++) pushes.push(await measurePush(browser, server.url, user))
-    const ticks = await measureTicks(browser, server.url)
 
-    const m = (loads: Load[], key: keyof Load) => median(loads.map((l) => l[key]))
-    const ratio = m(app, 'fcp') / m(bare, 'fcp')
-    const rowRatio = m(app, 'firstRow') / m(bare, 'firstRow')
-    console.log(`\nheadless Chromium ${390}x${844}, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} loads each, medians:`)
-    console.log(`  first contentful paint   app ${ms(m(app, 'fcp'))}   bare ${ms(m(bare, 'fcp'))}   ratio ${ratio.toFixed(2)} (target ≤ ${TARGET.ratio})`)
-    console.log(`  first list row drawn     app ${ms(m(app, 'firstRow'))}   bare ${ms(m(bare, 'firstRow'))}   ratio ${rowRatio.toFixed(2)}`)
-    console.log(`  bytes transferred        app ${kb(m(app, 'transferred'))}   bare ${kb(m(bare, 'transferred'))}`)
-    console.log(`  JS before the paint      app ${kb(m(app, 'jsBeforePaint'))}   bare ${kb(m(bare, 'jsBeforePaint'))} (gzip)`)
-    console.log(`  CSS before the paint     app ${kb(m(app, 'cssBeforePaint'))}   bare ${kb(m(bare, 'cssBeforePaint'))} (gzip)`)
-    console.log(`  tap on a row → detail page painted   ${ms(median(pushes))} (target ≤ ${TARGET.pushMs} ms; runs ${pushes.map((p) => p.toFixed(0)).join(', ')})`)
-    console.log(`  one list tick, ${TICK_ROWS} rows counting down   ${median(ticks).toFixed(2)} ms (target ≤ ${TARGET.tickMs} ms; worst ${Math.max(...ticks).toFixed(2)} ms)`)
+    const user = await loginState(server.url, 'buyer01', 'buyer123')
+    // A push is short and the tap lands at any point of the home tab's own timers: twice the samples.
+    const pushes: number[] = []
+    for (let run = 0; run < 2 * RUNS; run++) pushes.push((await measurePush(browser, server.url, user)).ms)
+    const ticks = (await measureTicks(browser, server.url, TICK_ROWS, TICKS)).costs
+    const pushTrace = await measurePush(browser, server.url, user, names)
+    const tickTrace = await measureTicks(browser, server.url, TICK_ROWS, 10, names)
+    console.log(`  interactions done; memory (${CYCLES} cycles each) …`)
+    const chat = await measureCycles(browser, server.url, chatCycles, CYCLES)
+    const edit = await measureCycles(browser, server.url, editCycles, CYCLES)
+
+    console.log(`\nheadless Chromium 390x844, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} loads of each page per start; median (min–max)`)
+    printStarts('first start (empty storage: the consent popup)', starts.first.app, starts.first.bare)
+    printStarts('later start (consent stored: the home tab after the wait)', starts.later.app, starts.later.bare)
+    console.log('\ninteractions')
+    console.log(`  tap on a row → detail page painted   ${spread(pushes, ms)} (target ≤ ${TARGET.pushMs} ms)`)
+    console.log(
+      `  one list tick, ${TICK_ROWS} rows counting down   ${spread(ticks, (v) => `${v.toFixed(2)} ms`)} ` +
+        `(target ≤ ${TARGET.tickMs} ms, never above ${TARGET.worstTickMs} ms)`,
+    )
+    console.log(`\ntrace of one push (${ms(pushTrace.ms)}), main thread from the tap to the detail page's frame:`)
+    for (const line of describe(pushTrace.trace!)) console.log(`  ${line}`)
+    console.log(`\ntrace of ${tickTrace.costs.length} ticks (${spread(tickTrace.costs, (v) => `${v.toFixed(2)} ms`)} each), main thread per tick, its frame included:`)
+    for (const line of describe(tickTrace.trace!, tickTrace.costs.length)) console.log(`  ${line}`)
+    console.log('\nmemory, production build, each page pushed and popped again (after 3 cycles to warm up)')
+    printCycles('chat page', chat)
+    printCycles('vehicle edit page', edit)
+    console.log(`\nload average at the start ${loadAtStart}, at the end ${load()}; the run took ${((Date.now() - began) / 1000).toFixed(0)} s`)
   } finally {
     await browser.close()
     await server.close()

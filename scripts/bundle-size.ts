@@ -8,12 +8,10 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join, posix } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { START_PAGES } from '../vite.plugins'
 
 export const INITIAL_JS_LIMIT = 110 * 1024
 export const INITIAL_CSS_LIMIT = 36 * 1024
-
-/** Source files of the pages drawn before the first paint: the entry page and the home tab. */
-export const START_PAGES = ['src/pages/splash-page/index.vue', 'src/pages/index/index.vue']
 
 interface ManifestChunk {
   file: string
@@ -26,7 +24,7 @@ function readManifest(distDir: string): Record<string, ManifestChunk> {
   return JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, ManifestChunk>
 }
 
-/** Chunks of the start pages, read from the build manifest (absent pages are skipped). */
+/** Chunks of the start pages (the entry page and the home tab), read from the build manifest (absent pages are skipped). */
 export function startPageChunks(distDir: string): string[] {
   const manifest = readManifest(distDir)
   return START_PAGES.flatMap((source) => (manifest[source] ? [manifest[source].file] : []))

@@ -1,47 +1,67 @@
 /**
- * The yardstick: a hand-written Vue + Vant page that asks the backend for the first
- * page of the home list, as a guest, and draws it. No shell, no stores, no router.
+ * The yardstick: a hand-written Vue + Vant page of the home tab's shape, a navigation
+ * bar, a five-item tab bar and 20 cards from one request for the first page of the
+ * home list, as a guest. No shell, no stores, no router.
  */
 import { createApp, defineComponent, h, onMounted, ref } from 'vue'
-import { Cell, CellGroup, Image as VanImage, List } from 'vant'
-import 'vant/es/cell/style/index'
-import 'vant/es/cell-group/style/index'
+import { Image as VanImage, NavBar, Tabbar, TabbarItem } from 'vant'
 import 'vant/es/image/style/index'
-import 'vant/es/list/style/index'
+import 'vant/es/nav-bar/style/index'
+import 'vant/es/tabbar/style/index'
+import 'vant/es/tabbar-item/style/index'
+import './bare.css'
 
 interface Row {
   auctionId: string
-  brandName?: string
-  seriesName?: string
-  modelName?: string
-  startingPrice?: number | string
+  brand?: string
+  brandSerial?: string
+  vehicleType?: string
+  parkingCity?: string
   url?: string
 }
 
+const TABS = [
+  ['首页', 'home-o'],
+  ['车辆管理', 'logistics'],
+  ['消息', 'chat-o'],
+  ['交易记录', 'orders-o'],
+  ['我的', 'user-o'],
+]
+
 const Page = defineComponent(() => {
   const rows = ref<Row[]>([])
+  const active = ref(0)
   onMounted(async () => {
-    const body = { pageNum: 1, pageSize: 10, whichPage: '1', visitor: true, minPrice: null, maxPrice: null }
-    const answer = await fetch('../app/sale/trading/getCarDealerUsedCarMallList?pageNum=1&pageSize=10', {
+    const body = { pageNum: 1, pageSize: 20, whichPage: '1', visitor: true, minPrice: null, maxPrice: null }
+    const answer = await fetch('../app/sale/trading/getCarDealerUsedCarMallList?pageNum=1&pageSize=20', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     })
-    const json = (await answer.json()) as { rows?: Row[] }
-    rows.value = json.rows ?? []
+    rows.value = ((await answer.json()) as { rows?: Row[] }).rows ?? []
   })
-  return () =>
-    h(List, { finished: true }, () =>
-      h(CellGroup, null, () =>
-        rows.value.map((row) =>
-          h(
-            Cell,
-            { key: row.auctionId, class: 'bare-row', title: [row.brandName, row.seriesName, row.modelName].filter(Boolean).join(' '), label: `起拍价 ￥${row.startingPrice ?? ''}元` },
-            { icon: () => h(VanImage, { src: row.url, width: 110, height: 82, radius: 4 }) },
-          ),
-        ),
+  return () => [
+    h(NavBar, { title: '首页', fixed: true, placeholder: true }),
+    h(
+      'div',
+      { class: 'bare-list' },
+      rows.value.map((row) =>
+        h('div', { key: row.auctionId, class: 'bare-row' }, [
+          h(VanImage, { src: row.url, width: 102, height: 80, radius: 6, fit: 'cover' }),
+          h('div', { class: 'bare-row__body' }, [
+            h('div', { class: 'bare-row__title' }, [row.brand, row.brandSerial, row.vehicleType].filter(Boolean).join(' ')),
+            h('div', { class: 'bare-row__place' }, row.parkingCity ?? ''),
+            h('div', { class: 'bare-row__price' }, '￥****'),
+          ]),
+        ]),
       ),
-    )
+    ),
+    h(
+      Tabbar,
+      { modelValue: active.value, 'onUpdate:modelValue': (value: number) => (active.value = value), placeholder: true },
+      () => TABS.map(([text, icon]) => h(TabbarItem, { icon }, () => text)),
+    ),
+  ]
 })
 
 createApp(Page).mount('#app')

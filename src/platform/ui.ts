@@ -70,3 +70,12 @@ export const ui = {
     }
   },
 }
+
+/**
+ * Fetches the kit's icon font ahead of a page that draws icons: the browser asks for
+ * it only once an icon is on screen, and draws the icons blank until it has come.
+ */
+export function preloadIconFont(): void {
+  if (typeof document === 'undefined' || typeof document.fonts?.load !== 'function') return
+  document.fonts.load('1em vant-icon').catch(() => undefined)
+}

@@ -1,3 +1,4 @@
+import { computed } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createListTicker, TICK_MS } from './list-ticker'
 
@@ -45,5 +46,43 @@ describe('the list ticker', () => {
     vi.advanceTimersByTime(TICK_MS)
     expect(ticker.textOf(rows[0], rows[0].endTime)).toBe('0 天 0 时 0 分 58 秒')
     ticker.stop()
+  })
+
+  it('writes each followed line at every tick, tells it once its end has passed, and stops when asked', () => {
+    const soon = { endTime: stamp(at + 2500) }
+    const later = { endTime: stamp(at + 61000) }
+    const ticker = createListTicker(() => [soon, later])
+    const written: string[] = []
+    const ended = vi.fn()
+    const stopSoon = ticker.follow(soon, { write: (text) => written.push(`soon ${text}`), ended })
+    ticker.follow(later, { write: (text) => written.push(`later ${text}`), ended: () => undefined })
+    ticker.tick()
+    vi.advanceTimersByTime(TICK_MS)
+    ticker.tick()
+    expect(written).toEqual(['soon 0 天 0 时 0 分 2 秒', 'later 0 天 0 时 1 分 1 秒', 'soon 0 天 0 时 0 分 1 秒', 'later 0 天 0 时 1 分 0 秒'])
+    vi.advanceTimersByTime(2 * TICK_MS)
+    ticker.tick()
+    expect(ended).toHaveBeenCalledTimes(1)
+    stopSoon()
+    written.length = 0
+    ticker.tick()
+    expect(written).toEqual(['later 0 天 0 时 0 分 58 秒'])
+    expect(ended).toHaveBeenCalledTimes(1)
+  })
+
+  it('a tick re-runs nothing that read the texts: lines are written, not re-rendered', () => {
+    const row = { endTime: stamp(at + 60000) }
+    const ticker = createListTicker(() => [row])
+    const reads = vi.fn()
+    const line = computed(() => {
+      reads()
+      return `${ticker.counting(row.endTime)} ${ticker.textOf(row, row.endTime)}`
+    })
+    expect(line.value).toBe('true --天--时--分--秒')
+    ticker.tick()
+    ticker.tick()
+    expect(line.value).toBe('true --天--时--分--秒')
+    expect(reads).toHaveBeenCalledTimes(1)
+    expect(ticker.textOf(row, row.endTime)).toBe('0 天 0 时 1 分 0 秒')
   })
 })

@@ -1,13 +1,22 @@
 /**
- * One 1000 ms ticker per list, shared by all its rows. A tick only moves the list's
- * clock; each row's countdown line reads it, so a tick re-renders the countdown
- * texts and nothing else. Rows a tick has not seen yet show the placeholder.
+ * One 1000 ms ticker per list, shared by all its rows. A tick moves the list's clock
+ * and writes each row's countdown text straight into the row's line: it re-renders
+ * nothing, so a tick of a long list costs little more than the texts themselves.
+ * Rows a tick has not seen yet show the placeholder.
  */
 import { inject, onBeforeUnmount, onMounted, provide, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
 import { parseSaleTime } from '@/api/auction'
 import { COUNTDOWN_PLACEHOLDER, formatCountdown } from './market-row'
 
 export const TICK_MS = 1000
+
+/** A row's countdown line, as the ticker writes it. */
+export interface CountdownLine {
+  /** The time left, at each tick while the end is ahead. */
+  write(text: string): void
+  /** The end has passed. */
+  ended(): void
+}
 
 export interface ListTicker {
   /** The phone's clock at the last tick; null before the first one. */
@@ -17,10 +26,12 @@ export interface ListTicker {
   start(): void
   stop(): void
   tick(): void
-  /** Whether the row's countdown line shows now. */
+  /** Whether the row's countdown line shows now (as of the last tick; read, not followed). */
   counting(endTime: unknown): boolean
-  /** The row's countdown text, or the placeholder until a tick has counted it. */
+  /** The row's countdown text, or the placeholder until a tick has counted it (read, not followed). */
   textOf(row: object, endTime: unknown): string
+  /** Writes the row's countdown into `line` at every tick from now on; answers the function that stops it. */
+  follow(row: object, line: CountdownLine): () => void
 }
 
 const tickerKey: InjectionKey<ListTicker> = Symbol('list-ticker')
@@ -30,18 +41,41 @@ export function createListTicker(rows: () => readonly object[], clock: () => num
   const seen = shallowRef<ReadonlySet<object>>(new Set())
   /** Last text per row: a row whose end has passed keeps it, as the line then hides. */
   const texts = new WeakMap<object, string>()
+  /** Each row's end, parsed once for as long as the row keeps its end time. */
+  const ends = new WeakMap<object, { raw: unknown; end: number }>()
+  const lines = new Map<CountdownLine, object>()
+  // The last tick, read without following it: a tick must not re-run what reads it.
+  let lastAt: number | null = null
+  let lastSeen: ReadonlySet<object> = seen.value
   let timer: ReturnType<typeof setInterval> | undefined
+
+  function endOf(row: object): number {
+    const raw = (row as { endTime?: unknown }).endTime
+    let known = ends.get(row)
+    if (!known || known.raw !== raw) {
+      known = { raw, end: parseSaleTime(raw) }
+      ends.set(row, known)
+    }
+    return known.end
+  }
 
   function tick(): void {
     const at = clock()
     const current = new Set<object>()
     for (const row of rows()) {
       current.add(row)
-      const end = parseSaleTime((row as { endTime?: unknown }).endTime)
+      const end = endOf(row)
       if (end > at) texts.set(row, formatCountdown(end - at))
     }
+    lastSeen = current
+    lastAt = at
     seen.value = current
     now.value = at
+    for (const [line, row] of lines) {
+      if (!current.has(row)) continue
+      if (endOf(row) > at) line.write(texts.get(row)!)
+      else line.ended()
+    }
   }
 
   function start(): void {
@@ -56,17 +90,22 @@ export function createListTicker(rows: () => readonly object[], clock: () => num
 
   function counting(endTime: unknown): boolean {
     const end = parseSaleTime(endTime)
-    return end > (now.value ?? clock())
+    return end > (lastAt ?? clock())
   }
 
   function textOf(row: object, endTime: unknown): string {
-    // Read both so the caller re-renders at every tick.
-    void now.value
-    if (!seen.value.has(row)) return COUNTDOWN_PLACEHOLDER
+    if (!lastSeen.has(row)) return COUNTDOWN_PLACEHOLDER
     return texts.get(row) ?? (counting(endTime) ? COUNTDOWN_PLACEHOLDER : '')
   }
 
-  return { now, seen, start, stop, tick, counting, textOf }
+  function follow(row: object, line: CountdownLine): () => void {
+    lines.set(line, row)
+    return () => {
+      lines.delete(line)
+    }
+  }
+
+  return { now, seen, start, stop, tick, counting, textOf, follow }
 }
 
 /** A ticker for the calling list, running from its mounting to its removal, offered to its rows. */

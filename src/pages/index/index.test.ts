@@ -19,6 +19,7 @@ import { ui } from '@/platform/ui'
 import { useConfigStore } from '@/store/config'
 import { useUserStore } from '@/store/user'
 import HomePage from './index.vue'
+import { BANNERS_WAIT_MS } from './use-home-page'
 
 const ROUTE = 'pages/index/index'
 const LIST_PATH = '/app/sale/trading/getCarDealerUsedCarMallList'
@@ -33,8 +34,8 @@ interface Seen {
 
 let app: Hono
 let seen: Seen[]
-/** Answers a request before the backend does; undefined lets the backend answer. */
-let override: ((path: string) => Response | undefined) | undefined
+/** Answers a request before the backend does; undefined lets the backend answer (once the promise, if one, has settled). */
+let override: ((path: string) => Response | undefined | Promise<Response | undefined>) | undefined
 
 const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } })
 
@@ -49,7 +50,7 @@ function useBackend(): void {
     const url = new URL(input, 'http://localhost')
     const text = typeof init.body === 'string' ? init.body : ''
     seen.push({ method: init.method ?? 'GET', path: url.pathname, search: url.search, body: text ? JSON.parse(text) : null })
-    return override?.(url.pathname) ?? backend(input, init)
+    return (await override?.(url.pathname)) ?? backend(input, init)
   })
 }
 
@@ -166,6 +167,44 @@ describe('the home tab of a guest', () => {
     expect(w.findAll('.car-info-item')).toHaveLength(0)
     expect(w.find('.van-list__error-text').text()).toBe('请求失败，点击重新加载')
     expect(ui.toast).toHaveBeenCalledWith('服务繁忙')
+  })
+
+  describe('the carousel waits for the list', () => {
+    /** Holds the first request for the list's first page until the answer is released. */
+    function holdFirstPage(): () => void {
+      let release: () => void = () => undefined
+      let held = false
+      override = (path) => {
+        if (path !== LIST_PATH || held) return undefined
+        held = true
+        return new Promise((resolve) => (release = () => resolve(undefined)))
+      }
+      return () => release()
+    }
+
+    it('shows the banners once the first page of the list has been drawn', async () => {
+      const release = holdFirstPage()
+      const w = await openHome()
+      expect(paths()).toContain('GET /app/banner/bannerList/1')
+      expect(w.find('.home-page__swipe').exists()).toBe(false)
+      release()
+      await vi.waitFor(async () => {
+        await settle()
+        expect(w.find('.home-page__swipe').exists()).toBe(true)
+      })
+      expect(w.findAll('.car-info-item').length).toBeGreaterThan(0)
+    })
+
+    it('shows them a second after they came when the list is slower', async () => {
+      holdFirstPage()
+      const w = await openHome()
+      await vi.advanceTimersByTimeAsync(BANNERS_WAIT_MS - 100)
+      expect(w.find('.home-page__swipe').exists()).toBe(false)
+      await vi.advanceTimersByTimeAsync(100)
+      await settle()
+      expect(w.find('.home-page__swipe').exists()).toBe(true)
+      expect(w.findAll('.car-info-item')).toHaveLength(0)
+    })
   })
 
   it.each([

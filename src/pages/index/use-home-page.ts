@@ -21,6 +21,7 @@ import { UserRole } from '@/api/types'
 import { appConfig } from '@/core/config'
 import { registerPushClientIdLater } from '@/core/push-registration'
 import { checkAppUpdate } from '@/core/update'
+import { afterNextPaint } from '@/platform/idle'
 import { push } from '@/platform/push'
 import { hideTabBar, navigateTo, showTabBar, switchTab } from '@/platform/shell'
 import { useConfigStore } from '@/store/config'
@@ -102,9 +103,12 @@ export function bannerTarget(banner: Banner | null | undefined): HomeTarget | nu
 }
 
 export interface HomeList {
-  /** Loads the list from its first page again, on the next tick. */
-  reload(): void
+  /** Loads the list from its first page again, on the next tick; may answer when that page is in (or has failed). */
+  reload(): Promise<void> | void
 }
+
+/** The longest the carousel waits for the list's first page to be drawn. */
+export const BANNERS_WAIT_MS = 1000
 
 export interface OfficialAccountPopup {
   onShow(): unknown
@@ -162,10 +166,20 @@ export function useHomePage(list: HomeList) {
     list.reload()
   }
 
-  async function loadBanners(): Promise<void> {
+  /**
+   * The list is what a dealer opens the app for, and the carousel costs the phone more
+   * to draw than the rows: the banners go on screen once the list's first page has been
+   * drawn (or has failed), or after BANNERS_WAIT_MS at the latest.
+   */
+  async function loadBanners(firstPage: Promise<unknown>): Promise<void> {
     try {
       const list = bannerList(await getBannerList(HOME_BANNER_POSITION))
-      if (list.length > 0) banners.value = list
+      if (list.length === 0) return
+      await Promise.race([
+        firstPage.catch(() => undefined).then(() => new Promise<void>((resolve) => afterNextPaint(resolve))),
+        new Promise<void>((resolve) => setTimeout(resolve, BANNERS_WAIT_MS)),
+      ])
+      banners.value = list
     } catch {
       // the carousel stays empty; the request layer has shown its toast
     }
@@ -183,9 +197,9 @@ export function useHomePage(list: HomeList) {
   function onPageLoad(): void {
     if (user.isLogin) registerPushClientIdLater()
     else push.setBadgeNumber(0)
-    list.reload()
+    const firstPage = Promise.resolve(list.reload())
     void checkAppUpdate()
-    void loadBanners()
+    void loadBanners(firstPage)
     void loadForeignBrandsLoan()
   }
 

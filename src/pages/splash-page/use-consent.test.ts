@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useConfigStore } from '@/store/config'
-import { useConsent } from './use-consent'
+import { ENTRY_WAIT_OVER, useConsent } from './use-consent'
 
 const calls = vi.hoisted(() => ({
   readAgreementText: vi.fn<(code: string) => Promise<string>>(),
@@ -36,13 +36,17 @@ describe('with consent stored', () => {
   })
 
   it('waits 500 ms on the picture, fetching the home tab meanwhile, then switches to it without asking', async () => {
+    const mark = vi.spyOn(performance, 'mark')
     const consent = useConsent()
     await consent.start()
     expect(calls.preloadPage).toHaveBeenCalledWith('/pages/index/index')
     vi.advanceTimersByTime(499)
     expect(calls.switchTab).not.toHaveBeenCalled()
+    expect(mark).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(calls.switchTab).toHaveBeenCalledExactlyOnceWith({ url: '/pages/index/index' })
+    // The moment the pause ended, for measuring how soon the home tab follows.
+    expect(mark).toHaveBeenCalledExactlyOnceWith(ENTRY_WAIT_OVER)
     expect(calls.readAgreementText).not.toHaveBeenCalled()
     expect(consent.showPopup.value).toBe(false)
   })

@@ -13,6 +13,8 @@ export const HOME_URL = '/pages/index/index'
 export const PRIVACY_AGREEMENT_CODE = 'tcysxy'
 /** How long the picture shows before the home tab once consent is stored. */
 export const CONSENTED_DELAY_MS = 500
+/** The performance mark set when that pause ends. */
+export const ENTRY_WAIT_OVER = 'entry-wait-over'
 
 export function useConsent() {
   const config = useConfigStore()
@@ -37,6 +39,8 @@ export function useConsent() {
       preloadPage(HOME_URL)
       timer = setTimeout(() => {
         timer = undefined
+        // For measuring how soon the home tab follows the pause.
+        performance.mark(ENTRY_WAIT_OVER)
         goHome()
       }, CONSENTED_DELAY_MS)
       return

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { EventChannel } from './event-channel'
-import { getOpenerEventChannel, navigateBack, navigateTo, onLoad, reLaunch } from './index'
+import { getCurrentPages, getOpenerEventChannel, navigateBack, navigateTo, onLoad, reLaunch } from './index'
 import { R, restoreRoutes, useProbe } from './test-probe'
 import { mountShell, resetShell } from './testing'
 
@@ -125,5 +125,22 @@ describe('the channel between an opener and the page it opened', () => {
     await navigateBack()
     expect(picked).toEqual(['brand'])
     expect(eventChannel).toBeInstanceOf(EventChannel)
+  })
+
+  it('an opener lets go of the channels of the pages it opened once they are gone; what a gone page sends still reaches it', async () => {
+    useProbe(R.home, 'home')
+    let pageSide!: EventChannel
+    useProbe(R.a, 'a', { setup: () => (pageSide = getOpenerEventChannel()) })
+    await reLaunch({ url: `/${R.home}` })
+    const home = getCurrentPages()[0]
+    const late: unknown[] = []
+    for (let i = 0; i < 5; i++) {
+      await navigateTo({ url: `/${R.a}`, events: { late: (v) => late.push(v) } })
+      expect(home.ownedChannels).toHaveLength(1)
+      await navigateBack()
+    }
+    expect(home.ownedChannels).toHaveLength(0)
+    pageSide.emit('late', 'after going back')
+    expect(late).toEqual(['after going back'])
   })
 })

@@ -12,7 +12,9 @@ import type { Listener } from './listeners'
 import { goBack, openOnTop, relaunch, replaceTop, resolveTarget, serialize, showTab, startNavigation } from './navigation'
 import type { PageRecord } from './page-record'
 import { watch } from 'vue'
+import { preloadIconFont } from '@/platform/ui'
 import { currentTab, stack } from './stack'
+import { tabBarPictures } from './tab-bar-state'
 
 export { EventChannel } from './event-channel'
 export { eventBus } from './event-bus'
@@ -73,7 +75,11 @@ export function switchTab(options: { url: string }): Promise<void> {
   return startNavigation('switchTab', options.url, showTab)
 }
 
-/** Fetches the page at `url` ahead of its opening, so the navigation does not wait for it; unknown routes are ignored. */
+/**
+ * Fetches the page at `url` ahead of its opening, so the navigation does not wait for it:
+ * its chunk, the kit's icon font and, for a tab page, the tab bar's pictures. Unknown
+ * routes are ignored.
+ */
 export function preloadPage(url: string): void {
   let target
   try {
@@ -82,6 +88,10 @@ export function preloadPage(url: string): void {
     return
   }
   void target.route.load().catch(() => undefined)
+  preloadIconFont()
+  if (target.route.tab !== undefined && typeof Image === 'function') {
+    for (const picture of tabBarPictures(target.route.tab)) new Image().src = picture
+  }
 }
 
 /** Calls `task` once, as soon as a tab page is shown for the first time (the home tab after the entry page). */

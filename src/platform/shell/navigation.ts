@@ -86,9 +86,17 @@ export async function openOnTop(target: Target, events?: Record<string, Listener
   const [openerSide, pageSide] = EventChannel.pair()
   for (const [name, listener] of Object.entries(events ?? {})) openerSide.on(name, listener)
   const opener = topPage.value
-  opener?.ownedChannels.push(openerSide)
   const record = newPage(target, component, pageSide)
-  if (opener) hidePage(opener)
+  if (opener) {
+    opener.ownedChannels.push(openerSide)
+    // Once the opened page is gone its opener stops holding the channel (what the page
+    // still sends gets through), so a page that opens others again and again keeps none.
+    record.hooks.unload.push(() => {
+      const index = opener.ownedChannels.indexOf(openerSide)
+      if (index >= 0) opener.ownedChannels.splice(index, 1)
+    })
+    hidePage(opener)
+  }
   stack.push(record)
   await enterPage(record)
   return openerSide

@@ -1,5 +1,6 @@
 /** What can change on the tab bar at run time: item visibility, text badges, hiding the whole bar. */
 import { reactive } from 'vue'
+import { staticUrl } from '@/components/static-url'
 import { tabBar, type TabBarItem } from '@/tab-bar'
 
 export interface TabBarItemState extends TabBarItem {
@@ -35,6 +36,11 @@ export function hideTabBar(): void {
 
 export function showTabBar(): void {
   tabBarState.hidden = false
+}
+
+/** The pictures the bar draws with tab `selected` current: its selected icon and every other item's icon, hidden items too (a login shows one). */
+export function tabBarPictures(selected: number): string[] {
+  return tabBarState.items.map((state) => staticUrl(state.index === selected ? state.selectedIcon : state.icon))
 }
 
 /** Back to the start state (item 1 hidden, no badges, bar shown). */

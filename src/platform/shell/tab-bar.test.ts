@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { hideTabBar, navigateTo, reLaunch, removeTabBarBadge, setTabBarBadge, setTabBarItemVisible, showTabBar, switchTab } from './index'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { hideTabBar, navigateTo, preloadPage, reLaunch, removeTabBarBadge, setTabBarBadge, setTabBarItemVisible, showTabBar, switchTab } from './index'
 import { probeAll, R, restoreRoutes } from './test-probe'
 import { mountShell, resetShell } from './testing'
 
@@ -91,5 +91,34 @@ describe('tab bar', () => {
     await item('消息').trigger('click')
     await flushPromises()
     expect(selected()).toEqual(['消息'])
+  })
+})
+
+describe('a tab page fetched ahead of its opening', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    Reflect.deleteProperty(document, 'fonts')
+  })
+
+  it('brings the pictures its tab bar draws and the icon font, so the first frame of the tab waits for neither', async () => {
+    const fetched: string[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(value: string) {
+          fetched.push(value)
+        }
+      },
+    )
+    const load = vi.fn(() => Promise.resolve([]))
+    // The test DOM has no font set; a browser's fetches the font a rule names.
+    Object.defineProperty(document, 'fonts', { value: { load }, configurable: true })
+    preloadPage(`/${R.msg}`)
+    const names = fetched.map((url) => /\/static\/tabbar\/([a-z-]+)\.png/.exec(url)?.[1])
+    expect(names).toEqual(['home', 'car', 'msg-a', 'trading', 'mine'])
+    expect(load).toHaveBeenCalledWith('1em vant-icon')
+    fetched.length = 0
+    preloadPage(`/${R.a}`)
+    expect(fetched).toEqual([])
   })
 })

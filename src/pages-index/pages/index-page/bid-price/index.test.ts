@@ -219,8 +219,8 @@ describe('the bidding hall', () => {
     expect(lines()).toEqual([null, '1 天 2 时 3 分 1 秒', null, null, null])
   })
 
-  it('a tick re-renders the countdown texts only, not the rows or the list', async () => {
-    useBackend(answerRows(Array.from({ length: 8 }, (_, i) => ({ auctionId: `r${i}`, endTime: future(3600000 + i * 1000) }))))
+  it('a tick re-renders nothing: it writes the countdown texts into the lines; a line whose end passes re-renders alone', async () => {
+    useBackend(answerRows(Array.from({ length: 8 }, (_, i) => ({ auctionId: `r${i}`, endTime: future(i === 0 ? 5500 : 3600000 + i * 1000) }))))
     const updated: Record<string, number> = {}
     const counter = {
       updated(this: { $options: { __name?: string } }) {
@@ -228,14 +228,19 @@ describe('the bidding hall', () => {
         updated[name] = (updated[name] ?? 0) + 1
       },
     }
-    await mountPage(BidHall, { route: ROUTE, global: { mixins: [counter] } })
+    const { wrapper } = await mountPage(BidHall, { route: ROUTE, global: { mixins: [counter] } })
     await settle()
+    const lines = () => visibleList(wrapper, 0).findAll('.row-countdown__text').map((line) => line.text())
+    await vi.advanceTimersByTimeAsync(1000)
+    const before = lines()
     for (const key of Object.keys(updated)) delete updated[key]
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(updated).toEqual({})
+    expect(lines().filter((text, i) => text !== before[i])).toHaveLength(8)
+    expect(lines()[7]).toBe('0 天 1 时 0 分 4 秒')
     await vi.advanceTimersByTimeAsync(3000)
-    expect(updated['row-countdown']).toBe(8 * 3)
-    expect(updated['bid-hall-row']).toBeUndefined()
-    expect(updated['market-list-view']).toBeUndefined()
-    expect(updated['bid-hall-swiper-list']).toBeUndefined()
+    expect(updated).toEqual({ 'row-countdown': 1 })
+    expect(lines()).toHaveLength(7)
   })
 
   it('a failed page leaves the list in its failure state, and the next refresh tries again', async () => {
