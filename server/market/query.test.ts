@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { seedMarket } from '../seed/market'
 import { MarketState } from './state'
+import { saleRecord } from './answers'
 import { listPrice, marketRows, matchesMarketQuery, sortMarketRows, type MarketRow, type MarketRowQuery } from './query'
 
 const T0 = new Date(2024, 5, 15, 10, 0, 0).getTime()
@@ -12,6 +13,23 @@ const filtered = (query: MarketRowQuery): MarketRow[] => rows.filter((row) => ma
 describe('the seeded market', () => {
   it('is the same on every seeding', () => {
     expect(JSON.stringify(seedMarket(T0))).toBe(JSON.stringify(seedMarket(T0)))
+  })
+
+  it('gives every vehicle on sale the words the detail titles are made of', () => {
+    const lacking: string[] = []
+    for (const sale of market.sales.values()) {
+      const record = saleRecord(market, sale, null, '')
+      const item = market.vehicle(sale.vehicleId)!.parts.dtoVehicleItem
+      // The trading and new-car detail pages build their titles from these, whatever the card shows.
+      const missing = ['brand', 'brandSerial', 'vehicleType', 'year'].filter((field) => !record[field])
+      if (!item.emissionStandards) missing.push('emissionStandards')
+      if (record.batchVehicle && !record.auctionName) missing.push('auctionName')
+      // A typed brand-and-series line (the card's title) names the same brand and series.
+      const typed = String(record.brandModelSeries ?? '')
+      if (typed !== '' && !(typed.includes(String(record.brand)) && typed.includes(String(record.brandSerial)))) missing.push('brandModelSeries')
+      if (missing.length > 0) lacking.push(`${sale.auctionId}: ${missing.join(', ')}`)
+    }
+    expect(lacking).toEqual([])
   })
 
   it('has at least 60 used cars across brands, cities, prices, gearboxes and emission standards', () => {
@@ -66,8 +84,10 @@ describe('filters narrow the list', () => {
     expect(filtered(off)).toHaveLength(rows.length)
   })
 
-  it('a brand also finds own used cars entered as free text', () => {
-    expect(filtered({ brandName: '奥迪' }).some((r) => r.brand === '' && r.brandModelSeries.startsWith('奥迪'))).toBe(true)
+  it('a brand also finds an own used car whose brand was left empty, by its typed brand-and-series line', () => {
+    const typed: MarketRow = { ...rows.find((r) => r.brandModelSeries === '奥迪A4L')!, brand: '' }
+    expect(matchesMarketQuery(typed, { brandName: '奥迪' })).toBe(true)
+    expect(matchesMarketQuery(typed, { brandName: '宝马' })).toBe(false)
   })
 
   it('neighbouring price ranges do not share a row', () => {

@@ -145,7 +145,10 @@ interface VehicleSpec {
   attribute: string
   report: SeededReportOptions | null
   batchName?: string
-  /** Free-text brand and series of an own used car, instead of the catalogue's. */
+  /**
+   * Typed by hand (entry mode 2) instead of chosen from the catalogue: a free-text brand
+   * and series line besides the typed brand, series, year and model, and no catalogue ids.
+   */
   freeText?: boolean
   halvik?: HalvikPart | null
   deposit?: number | null
@@ -194,13 +197,13 @@ function buildVehicle(random: Random, spec: VehicleSpec, anchor: number): Stored
       ...part,
       id: `VT${id}`,
       brandModelSeries: spec.freeText ? `${model.brand}${model.series}` : '',
-      brand: spec.freeText ? '' : model.brand,
+      brand: model.brand,
       brandID: '',
-      brandSerial: spec.freeText ? '' : model.series,
+      brandSerial: model.series,
       brandSerialID: spec.freeText ? '' : `BS${1000 + spec.modelIndex}`,
-      vehicleType: spec.freeText ? '' : model.model,
+      vehicleType: model.model,
       vehicleTypeID: spec.freeText ? '' : `MD${10000 + spec.modelIndex}`,
-      year: spec.freeText ? '' : model.year,
+      year: model.year,
       emissionStandards: model.displacement,
       emissionS: emissionStandardOf(model),
       gearboxName: model.gearbox,
