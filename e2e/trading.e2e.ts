@@ -1,17 +1,20 @@
 /**
  * The trading tab as dealers use it: a seller audits a sale that waits for it and
  * sees it move on; a buyer confirms a won deal and uploads a payment voucher; a
- * buyer opens a running auction from its trade card and bids there.
+ * buyer opens a running auction from its trade card and bids there, or reserves a
+ * running new car of the reservation hall from its trade card.
  */
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { captchaCode } from '../server/routes/captcha'
 import { dealerApp, visibleTexts } from './dealer-app'
 import { setupJourney } from './journey'
 
 const journey = setupJourney()
-const { loginState, startApp } = dealerApp(journey)
+const { backend, loginState, startApp } = dealerApp(journey)
 
 const SELLER = { username: 'seller01', password: 'seller123' }
+const SELLER_PHONE = '13900001002'
 const BUYER = { username: 'buyer01', password: 'buyer123' }
 
 const TAB = '[data-route="pages/trading/index"]'
@@ -259,6 +262,60 @@ describe('the buyer', () => {
     await page.locator('.bid-sheet__submit').tap()
     await expect.poll(() => visibleTexts(page, '.van-dialog__message')).toEqual(['出价成功'])
     await expect.poll(() => detail.locator('.detail-prices__price').innerText()).toBe('61200')
+    expect(journey.pageErrors).toEqual([])
+  })
+})
+
+describe('a buyer of the reservation hall', () => {
+  it('reserves a running new car it bid on from its trade card: captcha, SMS code, "预定成功", then off shelf and waiting for the audit', async () => {
+    const { page } = journey
+    await startApp(page, await loginState(SELLER))
+    await openTradingTab(page)
+    await tapTab(page, '.trading-page__groups', '竞购记录')
+    await tapTab(page, '.trading-page__status', '交易中')
+    const card = tab(page).locator('.bid-list-item', { hasText: '红旗 H5' }).filter({ hasText: '正在出价' })
+    await card.waitFor()
+    await card.tap()
+    await page.waitForURL(/#\/pages-index\/pages\/trading\/che-detail\/index$/)
+    const detail = page.locator(TRADING_DETAIL)
+    await detail.locator('.che-detail__content').waitFor()
+    expect(await detail.locator('.detail-prices__title').innerText()).toBe('红旗 H5 1.8T 自动智联旗畅版 2020款 1.8T')
+    expect(await detail.locator('.detail-prices__price').innerText()).toBe('126000')
+    await expect.poll(() => detail.locator('.detail-footer__button').allInnerTexts()).toEqual([' 参与竞价 ', ' 车辆已下架 '])
+    await journey.screenshot('trading-new-car-detail')
+
+    await detail.locator('.detail-footer__button', { hasText: '参与竞价' }).tap()
+    const captcha = page.locator('.security-code:visible')
+    await captcha.locator('img').waitFor()
+    await captcha.locator('input').fill(captchaCode())
+    await captcha.locator('.security-code__confirm').tap()
+    await page.locator('.sms-code-popup:visible').waitFor()
+    await expect.poll(() => visibleTexts(page, '.van-toast')).toContain('验证码发送成功')
+    const popupText = (selector: string) => page.locator(`.sms-code-popup:visible ${selector}`).evaluate((el) => el.textContent)
+    expect(await popupText('.sms-code-popup__sent')).toBe(' 已向您的手机139****1002发送短信验证码，5分钟内有效 ')
+    expect(await popupText('.sms-code-popup__deposit')).toBe(' 确认预定后，将扣除保证金5000元')
+    expect(await page.locator('.sms-code-popup:visible .sms-code-popup__note').count()).toBe(0)
+
+    // The code the backend "sent" for a new-car reservation.
+    const sms = await backend<{ data: { code: string; type: number } }>('GET', `/__test/sms/${SELLER_PHONE}`)
+    expect(sms.data.type).toBe(14)
+    await page.locator('.sms-code-popup .van-password-input__security').tap()
+    await page.locator('.van-number-keyboard:visible').waitFor()
+    for (const digit of sms.data.code) await page.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+    await journey.screenshot('trading-new-car-sms-code')
+    await page.locator('.van-number-keyboard__close').tap()
+    await expect.poll(() => visibleTexts(page, '.van-dialog__message')).toEqual(['预定成功'])
+    // Reserved, the sale waits for its seller's audit: no longer open, and off shelf.
+    await expect.poll(() => detail.locator('.detail-footer__button').allInnerTexts()).toEqual([' 该交易已结束 ', ' 车辆已下架 '])
+    await expect.poll(() => page.locator('.sms-code-popup:visible, .van-number-keyboard:visible').count()).toBe(0)
+    await page.waitForTimeout(400)
+    await journey.screenshot('trading-new-car-reserved')
+    await page.locator('.van-dialog__confirm:visible').tap()
+
+    await detail.locator('.che-detail__nav .van-nav-bar__left').tap()
+    await page.waitForURL(/#\/pages\/trading\/index$/)
+    const reserved = tab(page).locator('.bid-list-item', { hasText: '红旗 H5' }).filter({ hasText: '待审核' })
+    await reserved.waitFor()
     expect(journey.pageErrors).toEqual([])
   })
 })

@@ -309,4 +309,29 @@ describe('one market: a trade is its sale', () => {
     const freezes = (await buyer.post('/app/v1/aucDeposit/getDepositfrozenLogListForApp?pageNum=1&pageSize=50', {})).rows ?? []
     expect(freezes[0]).toMatchObject({ auctionCode: `PM${AUCTION}`, frozenAmount: 3000, remark: '预定冻结' })
   })
+
+  it('a running new car the buyer bid on is reserved from its trade, as the trade detail page does: off shelf, waiting for the audit', async () => {
+    const { app, as } = setup()
+    const buyer = await as('seller01')
+    const [AUCTION, VEHICLE] = ['900018', '600018']
+    const trade = (await buyer.list('Buyer', 2)).find((r) => r.auctionId === AUCTION)
+    expect(trade).toMatchObject({ saleStatus: '正在出价', vehicleCategory: 3, quotations: '竞价', price: 126_400, top: true, financeCompanyId: '2007' })
+
+    // What decides the page's footer and its way in: a bidding sale that runs, on shelf, in a hall the buyer may use.
+    const record = (await buyer.get(`/app/sale/trading/getNewCarVehicles/${VEHICLE}`)).data
+    expect(record).toMatchObject({ vehicleCategory: 3, quotations: 2, saleStatusCode: 2, statusCode: 2, brand: '红旗', brandSerial: 'H5' })
+    expect((await buyer.get(`/app/sale/trading/getDetailsAuthorityForNewCar?auctionHallId=3&vehicleId=${VEHICLE}`)).data).toEqual({ auctionHall: true, buyer: true, region: true })
+    const info = (await buyer.get(`/app/appVehicle/getVehicleAuctionInfoForApp?vehicleId=${VEHICLE}`)).data
+    expect((await buyer.get(`/app/sale/saleVehicleForApp/isValidDepositForNewCar/${VEHICLE}`)).code).toBe(200)
+
+    await sendReservationCode(app, buyer.token, '13900001002', 14)
+    const form = { code: 123456, deposit: info.dtoVehicleInfo.deposit, id: VEHICLE, phone: '13900001002' }
+    expect((await buyer.post('/app/sale/saleVehicleForApp/InitiatingReservationForNewCar', form)).code).toBe(200)
+    expect((await buyer.get(`/app/sale/trading/getNewCarVehicles/${VEHICLE}`)).data).toMatchObject({ saleStatusCode: 4, statusCode: 3, winner: '1002' })
+    expect((await buyer.list('Buyer', 2)).find((r) => r.auctionId === AUCTION)).toMatchObject({ saleStatus: '待审核' })
+    const freezes = (await buyer.post('/app/v1/aucDeposit/getDepositfrozenLogListForApp?pageNum=1&pageSize=50', {})).rows ?? []
+    expect(freezes[0]).toMatchObject({ auctionCode: `PM${AUCTION}`, frozenAmount: 5000, remark: '预定冻结' })
+    // Reserved once: the next try finds it off shelf, as the page then shows.
+    expect(await buyer.post('/app/sale/saleVehicleForApp/InitiatingReservationForNewCar', form)).toMatchObject({ msg: '车辆已下架或车辆未上架' })
+  })
 })

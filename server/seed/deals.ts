@@ -1,10 +1,11 @@
 /**
  * The demo trades, as sales of the market with their bids and deals: seller01 and
  * loan01 sell in every deal status to buyer01, loan01, seller01 and corvane01 (both
- * directions between seller01 and loan01, every status tab), and buyer01 is outbid on
- * a running auction and has reserved a new car. The generated sales named here
- * (auctions 9100nn) become these trades and keep their vehicles, which pass to the
- * seller; the other two are showcase sales. Bidding trades that wait for the seller's
+ * directions between seller01 and loan01, every status tab); buyer01 is outbid on a
+ * running auction and has reserved a new car, and seller01 bid on a running new car of
+ * the reservation hall. The generated sales named here (auctions 9100nn) become these
+ * trades and keep their vehicles, which pass to the seller; the other three are
+ * showcase sales. Bidding trades that wait for the seller's
  * audit carry no stored deal: their auction ended with bids, and the clock makes the
  * leading bidder the buyer, as it does for every auction that ends.
  *
@@ -144,4 +145,16 @@ export function seedDeals(seed: MarketSeed, anchor: number): void {
     shelf: 3,
     deal: newDeal('1001', '待审核', { reservedAt: base - 5 * HOUR }),
   })
+  // seller01 bid on a running new car of the reservation hall: the trade's detail page reserves it.
+  add(showcase.newCarBidding, newCar('220100'), {
+    quotations: 2,
+    startMs: base - 4 * HOUR,
+    endMs: base + 44 * HOUR,
+    startPrice: 126_000,
+    floorPrice: 126_000,
+    deposit: 5000,
+    rounds: oneRound(48, 200),
+    shelf: 2,
+  })
+  seedBid(seed, showcase.newCarBidding, '1002', 126_400, base - 2 * HOUR)
 }

@@ -50,6 +50,8 @@ export const showcase = {
   outbid: '900016',
   /** New car sold by reservation, reserved by buyer01: waits for the seller's audit, off shelf. */
   newCarReserved: '900017',
+  /** New car sold by reservation and taken by bidding, running, on shelf; seller01 (1002) bid, and may reserve it. */
+  newCarBidding: '900018',
 } as const
 
 /** The vehicle of a showcase sale: 900001 sells 600001. */
