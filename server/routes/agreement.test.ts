@@ -14,7 +14,17 @@ describe('GET /app/agreement/getAgreement/:code', () => {
     expect(answer.contentType).toMatch(/^text\/html/)
     expect(typeof answer.body).toBe('string')
     expect(answer.text).toBe(agreements[code])
-    expect(answer.text).toMatch(/^<h3[^>]*>[^<]+<\/h3>(<p>[^<]+<\/p>){2,}$/)
+    expect(answer.text).toMatch(/^(<h3[^>]*>[^<]+<\/h3>)?(<p>[^<]+<\/p>){2,}$/)
+  })
+
+  // Where the app draws a title around a text, the text must not head itself with it again.
+  it.each([
+    { code: 'appsmrzsm', title: '实名认证说明', shown: 'the explanation popups of the real-name page, the deposit page and the loan home' },
+    { code: 'appgywm', title: '关于我们', shown: "the about page's navigation bar" },
+    { code: 'tcysxy', title: '欢迎使用Trevaro买卖车', shown: 'the consent popup' },
+  ])('$code carries no heading repeating $title ($shown)', ({ code, title }) => {
+    const headings = [...agreements[code].matchAll(/<h[1-6][^>]*>([^<]*)<\/h[1-6]>/g)].map((m) => m[1].trim())
+    expect(headings).not.toContain(title)
   })
 
   it('answers the privacy consent with the sentence journeys look for', async () => {

@@ -3,8 +3,16 @@
 /** One sentence of the first-start privacy consent that journeys can look for. */
 export const consentSentence = '未经您的同意，我们不会向任何第三方提供您的个人信息。'
 
-const doc = (title: string, ...paragraphs: string[]): string =>
-  `<h3 style="text-align:center">${title}</h3>${paragraphs.map((p) => `<p>${p}</p>`).join('')}`
+const paragraphs = (...texts: string[]): string => texts.map((p) => `<p>${p}</p>`).join('')
+
+/** A text shown on a page or in a popup without a title of its own: it brings its heading. */
+const doc = (title: string, ...texts: string[]): string => `<h3 style="text-align:center">${title}</h3>${paragraphs(...texts)}`
+
+/**
+ * A text shown under a title the app draws itself (the real-name explanation's popups,
+ * the about page's navigation bar): a heading of its own would say the title twice.
+ */
+const untitled = paragraphs
 
 export const agreements: Readonly<Record<string, string>> = {
   tcysxy: doc(
@@ -22,14 +30,12 @@ export const agreements: Readonly<Record<string, string>> = {
     '参与竞价需冻结相应保证金；竞价未成交的，冻结的保证金将在竞价结束后解冻。',
     '成交后买方无正当理由放弃交易的，平台将按交易规则扣除相应保证金。',
   ),
-  appsmrzsm: doc(
-    '实名认证说明',
+  appsmrzsm: untitled(
     '为积极响应国家反洗钱法律法规（如《中华人民共和国反洗钱法》）的要求，保障您的账户和资金安全，平台对参与交易的车商进行实名认证。',
     '公司认证请上传清晰的营业执照彩色照片或扫描件，个人认证请上传身份证正反面照片。',
     '认证信息仅用于身份核验和资金往来核对，平台将依法保护您的信息安全。认证审核通常在1个工作日内完成。',
   ),
-  appgywm: doc(
-    '关于我们',
+  appgywm: untitled(
     'Trevaro买卖车是面向二手车经销商的线上交易平台，提供车辆竞价、一口价预订、新车市场和新车贷款等服务。',
     '平台为每辆在售车辆提供专业检测报告，以保证金制度保障交易双方的权益，让车商买车更放心、卖车更高效。',
   ),
