@@ -58,14 +58,15 @@ export interface RealNameAuth {
   licenseEndDate?: string | null
   /** 1 and 2 count as verified; 3 and 4 are rejections */
   status?: number
-  auditRemark?: string
+  /** The reviewer's reason; null until a review gives one */
+  auditRemark?: string | null
   // Server bookkeeping: read, never sent back.
   id?: string | number
   allinfoId?: string | number
-  auditTime?: string
+  auditTime?: string | null
   createTime?: string
   createBy?: string
-  auditUserName?: string
+  auditUserName?: string | null
 }
 
 /** The dealer's link record, read by the chat and loan pages. */
