@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join, relative, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from './main'
 
@@ -43,5 +44,32 @@ describe('startServer', () => {
 
   it('fails with a clear message when the port is taken', async () => {
     await expect(startServer({ port: server.port, host: '127.0.0.1' })).rejects.toThrow(/already in use/)
+  })
+})
+
+describe('the development backend', () => {
+  // It stands in for a backend of its own: it may share the app's record types, never its code.
+  it('runs no module of the app: from server/main.ts on, every import of src/ is a type import', () => {
+    const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+    const runtimeImport = /(?:^|\n)\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/g
+    const fileOf = (from: string, specifier: string): string | null => {
+      const base = specifier.startsWith('@/') ? join(root, 'src', specifier.slice(2)) : specifier.startsWith('.') ? resolve(dirname(from), specifier) : null
+      if (base === null) return null
+      return [base, `${base}.ts`, join(base, 'index.ts')].find((f) => existsSync(f) && f.endsWith('.ts')) ?? null
+    }
+    const seen = new Set<string>()
+    const pending = [join(root, 'server', 'main.ts')]
+    while (pending.length > 0) {
+      const file = pending.pop()!
+      if (seen.has(file)) continue
+      seen.add(file)
+      for (const [, specifier] of readFileSync(file, 'utf8').matchAll(runtimeImport)) {
+        const target = fileOf(file, specifier)
+        if (target) pending.push(target)
+      }
+    }
+    const reached = [...seen].map((f) => relative(root, f))
+    expect(reached).toContain(join('server', 'routes', 'oss.ts'))
+    expect(reached.filter((f) => f.split(sep)[0] === 'src')).toEqual([])
   })
 })

@@ -2,6 +2,8 @@
  * Whether a file is a picture, judged by its first bytes rather than its name: a text
  * file or a PDF renamed ".png" must not be stored and sent where a picture is asked for.
  * Every format of the picture suffixes is known: PNG, JPEG, GIF, WebP, BMP, HEIC/HEIF.
+ * The app's upload and the development backend's bucket both judge by it, so both take
+ * the same files.
  */
 
 /** Bytes read from the start of a file; enough for every signature below. */

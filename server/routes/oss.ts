@@ -10,7 +10,7 @@ import type { ServerContext } from '../context'
 import { ossSettings, ossUploadImageUrl } from '../oss-settings'
 import { requestOrigin } from '../route-helpers'
 import { CHAT_VIDEO, CHAT_VIDEO_KEY, chatVideo } from '../samples/chat-video'
-import { isPictureHead } from '../../src/core/upload/picture-content'
+import { isPictureHead } from '../../shared/picture-content'
 
 export interface StoredObject {
   body: Uint8Array

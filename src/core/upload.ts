@@ -11,7 +11,7 @@ import { ui } from '@/platform/ui'
 import { uploadForm, type UploadResponse, type UploadTask } from '@/platform/upload-http'
 import { ensureOssSettings } from './oss-settings'
 import { buildPolicy, createObjectKey, isImageSuffix, ossFormFields, signPolicy } from './upload/oss-form'
-import { isPictureFile } from './upload/picture-content'
+import { isPictureFile } from '../../shared/picture-content'
 
 export { imageSuffixes } from './upload/oss-form'
 export type { UploadTask } from '@/platform/upload-http'
