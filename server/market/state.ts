@@ -56,9 +56,20 @@ export class MarketState {
     return found
   }
 
+  /** The vehicle's source number; '' for a vehicle this market does not hold. */
+  vehicleCode(vehicleId: string): string {
+    return this.vehicle(vehicleId)?.parts.dtoVehicleInfo.code ?? ''
+  }
+
+  /** What a deposit freeze for the sale is recorded under: the auction's code and the vehicle's source number. */
+  codesOf(sale: StoredSale): { auctionCode: string; vehicleCode: string } {
+    return { auctionCode: sale.auctionCode, vehicleCode: this.vehicleCode(sale.vehicleId) }
+  }
+
   /** The sale whose vehicle has this source number. */
   saleByCode(code: string): StoredSale | undefined {
-    for (const sale of this.sales.values()) if (this.vehicle(sale.vehicleId)?.parts.dtoVehicleInfo.code === code) return sale
+    if (code === '') return undefined
+    for (const sale of this.sales.values()) if (this.vehicleCode(sale.vehicleId) === code) return sale
     return undefined
   }
 

@@ -17,7 +17,6 @@ const text = (value: unknown): string => (typeof value === 'string' || typeof va
 export function register(app: Hono, ctx: BackendContext): void {
   const chat = chatOf(ctx)
   const market = marketOf(ctx)
-  const codeOf = (vehicleId: string) => market.vehicle(vehicleId)?.parts.dtoVehicleInfo.code ?? ''
 
   function find(dealer: DealerAccount, id: string, vehicleId: string): ServiceConversation | undefined {
     if (id !== '') {
@@ -35,14 +34,14 @@ export function register(app: Hono, ctx: BackendContext): void {
       const search = text(body.vehicleCode)
       const rows = [...chat.service.values()]
         .filter((conversation) => conversation.dealerId === dealer.id)
-        .filter((conversation) => search === '' || codeOf(conversation.vehicleId).includes(search))
+        .filter((conversation) => search === '' || market.vehicleCode(conversation.vehicleId).includes(search))
         .sort((a, b) => b.updatedAt - a.updatedAt)
         .map((conversation) => {
           const last = conversation.messages.at(-1)
           return {
             id: conversation.id,
             vehicleId: conversation.vehicleId,
-            title: codeOf(conversation.vehicleId),
+            title: market.vehicleCode(conversation.vehicleId),
             updateTime: formatDateTime(conversation.updatedAt),
             message: last ? { nickName: last.senderNickName, type: last.type, content: messageAnswer(last, origin).content } : undefined,
             unReadCount: conversation.unread,

@@ -76,8 +76,7 @@ const smsText = (code: unknown): string | null => {
  */
 function holdDeposit(ctx: BackendContext, market: MarketState, sale: StoredSale, dealer: DealerAccount, remark: string): boolean {
   if (market.holdOf(sale.auctionId, dealer.id) !== undefined) return true
-  const vehicleCode = market.vehicle(sale.vehicleId)?.parts.dtoVehicleInfo.code ?? ''
-  if (!freezeForSale(ctx, dealer, { auctionCode: sale.auctionCode, vehicleCode }, sale.deposit, remark)) return false
+  if (!freezeForSale(ctx, dealer, market.codesOf(sale), sale.deposit, remark)) return false
   market.setHold(sale.auctionId, dealer.id, sale.deposit)
   return true
 }

@@ -46,6 +46,29 @@ describe('trade-record lists', () => {
     expect(ids(found)).toContain(one.auctionId)
     expect(await seller.list('Seller', 1, '没有这样的车')).toEqual([])
   })
+
+  it.each([
+    { side: 'Seller', search: '奥迪', found: ['900011'] },
+    { side: 'Seller', search: 'PM910011', found: ['910011'] },
+    { side: 'Seller', search: '910041', found: ['910041'] },
+    { side: 'Buyer', search: '红旗', found: ['900018'] },
+    { side: 'Buyer', search: 'PM910053', found: ['910053'] },
+    { side: 'Buyer', search: 'PM910011', found: [] },
+  ] as const)('seller01 searching its $side records for $search finds $found', async ({ side, search, found }) => {
+    const { as } = setup()
+    const seller = await as('seller01')
+    expect(ids(await seller.list(side, 1, search))).toEqual(found)
+  })
+
+  it('pages the found records: the total counts them all, each page answers its own', async () => {
+    const { as } = setup()
+    const seller = await as('seller01')
+    const pageOf = async (pageNum: number) =>
+      seller.post(`/app/sale/appRecord/getSellerRecordListByApp?pageNum=${pageNum}&pageSize=1`, { pageNum, pageSize: 1, searchValue: '苏E', statusCode: 1 })
+    const [first, second] = [await pageOf(1), await pageOf(2)]
+    expect([first.total, second.total]).toEqual([2, 2])
+    expect([...ids(first.rows!), ...ids(second.rows!)].sort()).toEqual(['900011', '950000'])
+  })
 })
 
 describe('the seller audit', () => {

@@ -119,11 +119,13 @@ export function register(app: Hono, ctx: BackendContext): void {
     }
   }
 
-  function matches(trade: Trade, search: string, origin: string): boolean {
+  /** The search text finds a trade by the title words and the plate its card shows, or by its auction's codes. */
+  function matches({ sale }: Trade, search: string): boolean {
     if (search === '') return true
-    const r = row(trade, 'seller', trade.sale.sellerId, origin)
-    return [r.brandModelSeries, r.brand, r.brandSerial, r.vehicleType, r.carNumber, trade.sale.auctionCode, trade.sale.auctionId].some((v) =>
-      text(v).includes(search),
+    const parts = market.vehicle(sale.vehicleId)?.parts
+    const item = parts?.dtoVehicleItem
+    return [item?.brandModelSeries, item?.brand, item?.brandSerial, item?.vehicleType, parts?.dtoVehicleInfo.carNumber, sale.auctionCode, sale.auctionId].some(
+      (v) => text(v).includes(search),
     )
   }
 
@@ -134,13 +136,13 @@ export function register(app: Hono, ctx: BackendContext): void {
       const statusCode = numberOf(body.statusCode) ?? 1
       const search = text(body.searchValue).trim()
       const origin = requestOrigin(c)
-      const all = tradeList(market, side, dealer.id, statusCode).filter((t) => matches(t, search, origin))
+      // Rows are built for the page asked for only.
       const { rows, total } = page(
-        all.map((t) => row(t, side, dealer.id, origin)),
+        tradeList(market, side, dealer.id, statusCode).filter((t) => matches(t, search)),
         pageNum,
         pageSize,
       )
-      return c.json({ ...ok(), rows, total })
+      return c.json({ ...ok(), rows: rows.map((t) => row(t, side, dealer.id, origin)), total })
     })
 
   app.post('/app/sale/appRecord/getSellerRecordListByApp', listOf('seller'))
@@ -220,8 +222,7 @@ export function register(app: Hono, ctx: BackendContext): void {
       if (t.deal.sellerDepositFrozen) return c.json(fail('该交易的卖家保证金已冻结'))
       const amount = numberOf(body.frozenAmount)
       if (amount === null || cents(amount) !== cents(t.sale.deposit)) return c.json(fail('冻结金额不正确'))
-      const vehicleCode = market.vehicle(t.sale.vehicleId)?.parts.dtoVehicleInfo.code ?? ''
-      if (!freezeForSale(ctx, dealer, { auctionCode: t.sale.auctionCode, vehicleCode }, amount, '卖家保证金冻结')) return c.json(fail(SHORT))
+      if (!freezeForSale(ctx, dealer, market.codesOf(t.sale), amount, '卖家保证金冻结')) return c.json(fail(SHORT))
       const deal = market.openDeal(t.sale)
       if (deal) deal.sellerDepositFrozen = true
       return c.json(ok())
