@@ -4,23 +4,8 @@
  */
 import type { DepositAccount } from './records'
 
-export interface DepositBalances {
-  depositBalance: number
-  companyRechargeBalance: number
-  corvaneCompanyRechargeBalance: number
-  platformTargetedBalance: number
-  frozenAmount: number
-  companyRechargeFrozenAmount: number
-  corvaneCompanyRechargeFrozenAmount: number
-  platformTargetedFrozenAmount: number
-  /** Base deposit that must stay in the account. */
-  minAmount: number
-  /** Top-ups declared but not yet reviewed. */
-  checkingAmount: number
-  lever: number
-  frozenBalanceType: string
-  type: string
-}
+/** What a deposit record states; the rest is derived from it. */
+export type DepositBalances = Omit<DepositAccount, 'depositId' | 'organizationId' | 'withdrawalAmount' | 'balance' | 'unfrozenAmount' | 'joinAmount'>
 
 const cents = (yuan: number): number => Math.round(yuan * 100) / 100
 

@@ -90,9 +90,11 @@ export type DepositAccount = Stored<
     platformTargetedFrozenAmount: number
     withdrawalAmount: number
     balance: number
+    /** Base deposit that must stay in the account. */
     minAmount: number
     joinAmount: number
     unfrozenAmount: number
+    /** Top-ups declared but not yet reviewed. */
     checkingAmount: number
     lever: number
     /** "1" WeChat balance first, "2" corporate balance first. */
