@@ -50,8 +50,9 @@ export const DictKey = {
   TakeNoticeVs: 'take_notice_vs',
 } as const
 
-export function getCodeList(dictType: string): Promise<ResponseEnvelope<DictEntry[]>> {
-  return get<DictEntry[]>(`/app/dict/getCodeList/${encodeURIComponent(dictType)}`)
+/** `quiet`: a failure shows no toast (the caller says what it means, or nothing). */
+export function getCodeList(dictType: string, quiet = false): Promise<ResponseEnvelope<DictEntry[]>> {
+  return get<DictEntry[]>(`/app/dict/getCodeList/${encodeURIComponent(dictType)}`, null, quiet ? { hideErrorToast: true } : undefined)
 }
 
 export function getDictOne(dictKey: string): Promise<ResponseEnvelope<DictValue | null>> {

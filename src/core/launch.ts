@@ -155,7 +155,7 @@ export function launch(): void {
   // is up, unless something (the home tab, an upload) has read them by then.
   if (user.isLogin) {
     afterPaintWhenIdle(() => {
-      if (user.isLogin && !ossSettingsInHand()) void refreshOssConfig()
+      if (user.isLogin && !ossSettingsInHand()) void refreshOssConfig(true)
     })
   }
 }

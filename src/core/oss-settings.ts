@@ -23,12 +23,15 @@ export function ossSettingsInHand(): boolean {
 
 /**
  * Reads the "oss" list into the configuration. Callers that ask while a read is out
- * share it. A failure keeps the values there are (the request layer has told the user).
+ * share it. A failure keeps the values there are. Only the home tab's own read lets the
+ * request layer tell of a failure; the reads made on the user's behalf (at a login, a
+ * start, a registration, before an upload) are `quiet`, since a toast there would name a
+ * fault the user did not ask about, and an upload that still lacks them says so itself.
  */
-export function refreshOssConfig(): Promise<void> {
+export function refreshOssConfig(quiet = false): Promise<void> {
   if (reading) return reading
   const asked = generation
-  const read = getCodeList(DictList.Oss)
+  const read = getCodeList(DictList.Oss, quiet)
     .then(
       (answer) => {
         if (asked === generation) applyOssDict(dictEntries(answer))
@@ -49,7 +52,7 @@ export function refreshOssConfig(): Promise<void> {
  */
 export async function ensureOssSettings(): Promise<boolean> {
   if (ossSettingsInHand()) return true
-  await refreshOssConfig()
+  await refreshOssConfig(true)
   if (ossSettingsInHand()) return true
   ui.toast(OSS_SETTINGS_MISSING_TEXT)
   return false

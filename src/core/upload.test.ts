@@ -443,13 +443,14 @@ describe('an upload before the storage settings are in hand', () => {
     expect(sent.map((request) => request.url)).toEqual([READ, READ, READ, READ])
   })
 
-  it.each<[string, () => Answer]>([
-    ['the read is refused', () => envelope(null, 500, '字典不存在')],
-    ['the backend fails', () => reply(500, { code: 500, msg: '服务繁忙' })],
-    ['there is no network', () => 'network-error'],
-    ['the list has no address', () => envelope([{ code: 'AccessKeyId', dictLabel: '', dictValue: 'AK-read' }])],
-    ['the list is empty', () => envelope([])],
-  ])('when %s: a clear toast, and nothing is posted', async (_what, answer) => {
+  const NO_NETWORK = '网络错误，换个网络试试'
+  it.each<[string, () => Answer, string[]]>([
+    ['the read is refused', () => envelope(null, 500, '字典不存在'), []],
+    ['the backend fails', () => reply(500, { code: 500, msg: '服务繁忙' }), []],
+    ['there is no network', () => 'network-error', [NO_NETWORK]],
+    ['the list has no address', () => envelope([{ code: 'AccessKeyId', dictLabel: '', dictValue: 'AK-read' }]), []],
+    ['the list is empty', () => envelope([]), []],
+  ])('when %s: a clear toast, and nothing is posted', async (_what, answer, requestToasts) => {
     settingsAnswer(answer)
     const run = uploadFileToOss({ filePath: picture() })
     await expect(run).rejects.toThrow('object-storage settings are missing')
@@ -457,7 +458,14 @@ describe('an upload before the storage settings are in hand', () => {
     const chat = await uploadVideo({ filePath: picture('v.mp4', 'video/mp4') })
     expect(chat.uploadTask).toBeNull()
     await expect(chat.promise).rejects.toThrow('object-storage settings are missing')
-    expect(toast.mock.calls.at(-1)).toEqual([OSS_SETTINGS_MISSING_TEXT])
+    // The read's own failure is not the user's business: only "no network" is said,
+    // then what it means for the upload, once per upload.
+    expect(toast.mock.calls).toEqual([
+      ...requestToasts.map((text) => [text]),
+      [OSS_SETTINGS_MISSING_TEXT],
+      ...requestToasts.map((text) => [text]),
+      [OSS_SETTINGS_MISSING_TEXT],
+    ])
     expect(sent).toEqual([])
   })
 })

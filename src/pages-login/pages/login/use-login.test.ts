@@ -14,7 +14,7 @@ import { ui } from '@/platform/ui'
 import { appConfig } from '@/core/config'
 import { forgetOssSettings, ossSettingsInHand } from '@/core/oss-settings'
 import { useUserStore } from '@/store/user'
-import { envelope, testBackend, type TestBackend } from './backend-for-tests'
+import { envelope, json, testBackend, type TestBackend } from './backend-for-tests'
 import { loginFormError, loginRequest, useLoginPage } from './use-login'
 
 let backend: TestBackend
@@ -124,6 +124,18 @@ describe('logging in against the development backend', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(backend.paths()).toContain('/app/dict/getCodeList/oss')
     expect(ossSettingsInHand()).toBe(true)
+  })
+
+  it.each<[string, () => Response]>([
+    ['refused', () => envelope(null, 500, '字典不存在')],
+    ['failed', () => json({ msg: '服务繁忙' }, 502)],
+  ])('storage settings the backend %s at a login are not the dealer\'s business: only "登录成功" shows', async (_what, answer) => {
+    backend.standIn('/app/dict/getCodeList/oss', answer)
+    await typeAndLogIn(useLoginPage(), 'seller01', 'seller123')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(backend.paths()).toContain('/app/dict/getCodeList/oss')
+    expect(toasts()).toEqual(['登录成功'])
+    expect(ossSettingsInHand()).toBe(false)
   })
 
   it('settings asked for by a login that has ended since are not taken', async () => {

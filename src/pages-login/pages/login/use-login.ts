@@ -100,7 +100,7 @@ export function useLoginPage() {
     void refreshPermission()
     void refreshDeposit()
     void registerPush()
-    void refreshOssConfig()
+    void refreshOssConfig(true)
     if (backTimer !== undefined) clearTimeout(backTimer)
     backTimer = setTimeout(() => {
       backTimer = undefined

@@ -106,7 +106,7 @@ export function useRegistration() {
 
   /** A guest has no storage settings yet: read them now, so the first picture need not wait for them. */
   function load(): void {
-    if (!ossSettingsInHand()) void refreshOssConfig()
+    if (!ossSettingsInHand()) void refreshOssConfig(true)
   }
 
   function unload(): void {
