@@ -26,6 +26,9 @@ export const AgreementCode = {
   WithdrawAgreement: 'txxy',
 } as const
 
+/** The title the real-name explanation is shown under wherever it opens. */
+export const REAL_NAME_NOTE_TITLE = '实名认证说明'
+
 export function getAgreement(code: string): Promise<ResponseEnvelope> {
   return request({
     url: `/app/agreement/getAgreement/${encodeURIComponent(code)}`,

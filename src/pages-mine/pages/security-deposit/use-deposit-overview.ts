@@ -33,7 +33,6 @@ export const explanations: Record<Exclude<PopupKind, 0>, { title: string; body: 
     body: ' 作为买家的参拍门槛，参拍时选择的保证金冻结余额类型的保证金账户余额≥基础保证金，才能参与车辆拍卖。 ',
   },
 }
-export const REAL_NAME_TITLE = '实名认证说明'
 
 const REJECTED = new Set([3, 4])
 

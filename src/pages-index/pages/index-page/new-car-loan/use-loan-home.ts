@@ -8,7 +8,7 @@
  * the rows of two searches.
  */
 import { ref } from 'vue'
-import { AgreementCode, getAgreement } from '@/api/agreement'
+import { AgreementCode, getAgreement, REAL_NAME_NOTE_TITLE } from '@/api/agreement'
 import { getCAllinfoByLoginUser, getMerchantDetail, getNewCarCreditOrderList, type LoanOrderQuery, type LoanOrderRow } from '@/api/loan'
 import { fixRichTextVideo } from '@/components/rich-text/fix-rich-text-video'
 import { RealNameRoute } from '@/components/wallet/real-name-entry'
@@ -29,7 +29,6 @@ export const LoanRoute = {
   change: '/pages-index/pages/index-page/new-car-loan/changeAuthMaterial',
 } as const
 
-export const REAL_NAME_TITLE = '实名认证说明'
 export const NO_PERMISSION = '抱歉！您的贷款提报权限已关闭，无法新建贷款订单。如有疑问，请联系管理员！'
 
 export type LoanPopup = 'none' | 'explanation' | 'admission' | 'mismatch'
@@ -39,7 +38,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 /** Title and content of the real-name explanation, from a normal answer or a failure's body. */
 export function explanationOf(body: unknown, failed: boolean): { title: string; content: string } {
   const data = isRecord(body) && isRecord(body.data) ? body.data : undefined
-  const title = typeof data?.title === 'string' && data.title !== '' ? data.title : REAL_NAME_TITLE
+  const title = typeof data?.title === 'string' && data.title !== '' ? data.title : REAL_NAME_NOTE_TITLE
   let content = typeof data?.content === 'string' ? data.content : ''
   if (failed && !data?.content && typeof body === 'string') content = body
   return { title, content }
